@@ -1,0 +1,21 @@
+const expoPreset = require('jest-expo/android/jest-preset');
+
+const esmPackages = ['.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo',
+  '@expo-google-fonts', 'react-navigation', '@react-navigation', 'standard-navigation',
+  '@solana', '@solana-mobile', '@noble', '@scure', '@privy-io', '@wallet-standard', 'uuid', 'jayson', 'bs58', 'base-x'];
+
+module.exports = {
+  preset: 'jest-expo/android',
+  testTimeout: 30000,
+  resolver: '<rootDir>/jest.resolver.js',
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '\\.e2e\\.ts$'],
+  moduleNameMapper: {
+    ...expoPreset.moduleNameMapper,
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^rpc-websockets$': '<rootDir>/node_modules/rpc-websockets/dist/index.browser.cjs',
+  },
+  transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
+  transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')}))`,
+    '/node_modules/react-native-reanimated/plugin/', '/node_modules/@react-native/babel-preset/'],
+};

@@ -1,3 +1,5 @@
 export * from './theme';
 export * from './nativeModule';
 export * from './haptics';
+export * from './fonts';
+export * from './Icon';

@@ -1,0 +1,60 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { Control, controlMiddleware, controlRoutes } from './control';
+import { HttpError, errorBody } from './errors';
+import { seed as defaultSeed, type Seed } from './seed';
+import { type AppEnv, Store } from './state';
+import features from './routes/features';
+import health from './routes/health';
+import login from './routes/login';
+import xstocks from './routes/xstocks';
+
+/** Every resource's routes, one module each. */
+const ROUTES = [health, features, xstocks, login];
+
+export type AppOptions = {
+  cluster?: string | null;
+  testControl?: boolean;
+  seed?: Seed;
+  /** Origins allowed besides loopback ones. */
+  allowedOrigins?: string[];
+};
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+export function createApp(options: AppOptions = {}) {
+  const cluster = options.cluster === undefined ? 'devnet' : options.cluster;
+  const store = new Store(options.seed ?? defaultSeed, { cluster });
+  const control = new Control();
+  const allowed = new Set(options.allowedOrigins ?? []);
+  const app = new Hono<AppEnv>();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (LOOPBACK_ORIGIN.test(origin) || allowed.has(origin) ? origin : null),
+      allowHeaders: ['authorization', 'content-type', 'accept', 'x-creator-wallet'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+  app.use('*', async (c, next) => {
+    c.set('state', store.state);
+    await next();
+  });
+  if (options.testControl) {
+    app.use('*', controlMiddleware(control));
+    app.route('/', controlRoutes(store, control, { cluster }));
+  }
+  for (const routes of ROUTES) app.route('/', routes);
+
+  app.notFound((c) => c.json(errorBody('NOT_FOUND', 'Not found'), 404));
+  app.onError((err, c) => {
+    if (err instanceof HttpError) return c.json(errorBody(err.code, err.message, err.extra), err.status);
+    console.error(err);
+    return c.json(errorBody('INTERNAL', 'Something went wrong on the server.'), 500);
+  });
+
+  return { app, store, control };
+}

@@ -1,0 +1,122 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import { Keypair } from '@solana/web3.js';
+import bs58 from 'bs58';
+import type { Context } from 'hono';
+
+import type { DozadAsset, ServerFeatures } from './records';
+import type { LinkedAccount, SessionUser } from '@/platform/loginTypes';
+import { unauthenticated } from './errors';
+import type { Seed } from './seed';
+
+/** A person of the stand-in login service; `linked_accounts` is what the login client shows the app. */
+export type ServerUser = SessionUser & {
+  created_at: number;
+  /** Secret keys of the person's embedded wallets by address (the stand-in service holds them). */
+  embeddedKeys: Record<string, string>;
+};
+
+export type Session = { token: string; userId: string; issuedAt: number };
+
+export type State = {
+  /** What GET /health names; null answers without a cluster. */
+  cluster: string | null;
+  features: ServerFeatures;
+  xstocks: DozadAsset[];
+  users: Map<string, ServerUser>;
+  /** Access tokens of the login service, kept for this run only. */
+  sessions: Map<string, Session>;
+};
+
+export type StateOptions = { cluster: string | null };
+
+export function createState(seed: Seed, options: StateOptions): State {
+  const data = structuredClone(seed);
+  return {
+    cluster: options.cluster,
+    features: data.features,
+    xstocks: data.xstocks,
+    users: new Map(data.users.map((u) => [u.id, u])),
+    sessions: new Map(data.sessions.map((s) => [s.token, s])),
+  };
+}
+
+/** Holds the live state so a test reset can swap it without rebuilding the app. */
+export class Store {
+  state: State;
+  constructor(
+    private readonly seed: Seed,
+    private readonly options: StateOptions,
+  ) {
+    this.state = createState(seed, options);
+  }
+  reset(): void {
+    this.state = createState(this.seed, this.options);
+  }
+}
+
+export type AppEnv = { Variables: { state: State } };
+
+export function stateOf(c: Context<AppEnv>): State {
+  return c.get('state');
+}
+
+export function bearerToken(c: Context): string | null {
+  const header = c.req.header('authorization') ?? '';
+  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return match ? match[1] : null;
+}
+
+/** The signed-in person of an authenticated call; anything else is a 401 with the error body. */
+export function authUser(c: Context<AppEnv>): ServerUser {
+  const token = bearerToken(c);
+  const session = token ? stateOf(c).sessions.get(token) : undefined;
+  const user = session ? stateOf(c).users.get(session.userId) : undefined;
+  return user ?? unauthenticated();
+}
+
+export function issueSession(state: State, userId: string): Session {
+  const session = { token: `tvr_${randomBytes(24).toString('hex')}`, userId, issuedAt: Date.now() };
+  state.sessions.set(session.token, session);
+  return session;
+}
+
+export function revokeSession(state: State, token: string): void {
+  state.sessions.delete(token);
+}
+
+export function hasSolanaWallet(user: SessionUser): boolean {
+  return user.linked_accounts.some((a) => a.type === 'wallet' && a.chain_type === 'solana');
+}
+
+/** Adds an embedded Solana wallet, as the login service does at sign-in for a user without any Solana wallet. */
+export function addEmbeddedWallet(user: ServerUser, keypair: Keypair = Keypair.generate()): string {
+  const address = keypair.publicKey.toBase58();
+  const account: LinkedAccount = {
+    type: 'wallet',
+    address,
+    chain_type: 'solana',
+    wallet_client: 'privy',
+    wallet_client_type: 'privy',
+    connector_type: 'embedded',
+    verified_at: Math.floor(Date.now() / 1000),
+  };
+  user.linked_accounts.push(account);
+  user.embeddedKeys[address] = bs58.encode(keypair.secretKey);
+  return address;
+}
+
+export function newUser(state: State, accounts: LinkedAccount[]): ServerUser {
+  const user: ServerUser = {
+    id: `did:tavro:${randomUUID()}`,
+    created_at: Math.floor(Date.now() / 1000),
+    linked_accounts: accounts,
+    embeddedKeys: {},
+  };
+  state.users.set(user.id, user);
+  return user;
+}
+
+/** The user the login client sees: no keys. */
+export function publicUser(user: ServerUser): SessionUser & { created_at: number } {
+  return { id: user.id, created_at: user.created_at, linked_accounts: user.linked_accounts };
+}

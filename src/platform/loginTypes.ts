@@ -1,0 +1,44 @@
+// Shapes of the wallet-and-login client, as its Expo SDK gives them (snake_case fields included).
+import type { ReactNode } from 'react';
+
+/** One account linked to the user; the app reads only these fields. */
+export type LinkedAccount = {
+  /** "email", "wallet", or another type the app ignores. */
+  type: string;
+  /** The e-mail address for "email", the base58 address for "wallet". */
+  address?: string;
+  /** "solana" for a Solana wallet. */
+  chain_type?: string;
+  /** "privy" for the service's own embedded wallet. */
+  wallet_client?: string;
+  wallet_client_type?: string;
+  /** "embedded" for the embedded wallet. */
+  connector_type?: string;
+  verified_at?: number;
+};
+
+/** The signed-in user as the login client gives it. */
+export type SessionUser = {
+  id: string;
+  created_at?: number;
+  linked_accounts: LinkedAccount[];
+};
+
+export type AccessTokenGetter = () => Promise<string | null>;
+
+export type LoginState = {
+  /** The client has started (restored or found no session). */
+  isReady: boolean;
+  /** The client's own start-up failure, if any. */
+  error: Error | null;
+  user: SessionUser | null;
+  /** Resolves to the access token, or null when nobody is signed in. */
+  getAccessToken: AccessTokenGetter;
+  logout: () => Promise<void>;
+};
+
+export type LoginProviderProps = {
+  appId: string;
+  clientId: string;
+  children: ReactNode;
+};

@@ -1,0 +1,105 @@
+
+import { shortAddress } from '@/data/labels';
+import { addressToBase64, decodeWireTransaction, encodeWireTransaction } from '@/data/wireTransaction';
+
+/** How long the wallet app may take to come up before the screen offers another try. */
+export const WALLET_WATCHDOG_MS = 6_000;
+
+/** Wallet refusals whose text says the person said no. */
+export const DECLINE_PATTERN = /declin|reject|cancel|not approved|user denied/i;
+
+export const WALLET_DECLINED = {
+  noTransaction: 'Your wallet didn’t return a signed transaction.',
+  replaced: 'This approval was replaced by a newer one.',
+  declined: 'You declined in your wallet. Nothing was sent.',
+} as const;
+
+export class WalletDeclinedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WalletDeclinedError';
+  }
+}
+
+/** What the signer needs of one exchange with the wallet app (authorize, then sign_transactions). */
+export type SigningWallet = {
+  authorize(params: { chain: string; identity: SignerIdentity }): Promise<{ accounts: readonly { address: string }[] }>;
+  signTransactions(params: { payloads: string[] }): Promise<{ signed_payloads: readonly string[] }>;
+};
+
+export type SignerIdentity = { name?: string; uri?: string; icon?: string };
+
+export type SignerConnection = {
+  /** Opens one exchange with the wallet app and ends it when `run` settles. */
+  transact<T>(run: (wallet: SigningWallet) => Promise<T>): Promise<T>;
+  chain: string;
+  identity: SignerIdentity;
+};
+
+export type SignerEnv = {
+  connection: () => SignerConnection;
+  /** True while this app is on screen; opening the wallet app sends it to the background. */
+  isForeground: () => boolean;
+  setStuck: (stuck: boolean) => void;
+};
+
+export type WalletSigner = {
+  sign(transaction: string, wallet: string): Promise<string>;
+  abandon(): void;
+};
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+/** One screen's signer: numbered attempts, the wallet-open watchdog and the account check. */
+export function createWalletSigner(env: SignerEnv): WalletSigner {
+  let latest = 0;
+
+  async function sign(transaction: string, wallet: string): Promise<string> {
+    latest += 1;
+    const attempt = latest;
+    const isCurrent = () => latest === attempt;
+    env.setStuck(false);
+
+    // Fails at once on text that is not a wire transaction.
+    decodeWireTransaction(transaction);
+
+    const watchdog = setTimeout(() => {
+      if (isCurrent() && env.isForeground()) env.setStuck(true);
+    }, WALLET_WATCHDOG_MS);
+
+    try {
+      const expected = addressToBase64(wallet);
+      const { transact, chain, identity } = env.connection();
+      const signed = await transact(async (walletApp) => {
+        const auth = await walletApp.authorize({ chain, identity });
+        if (!auth.accounts.some((account) => account.address === expected)) {
+          throw new Error(`Switch to wallet ${shortAddress(wallet)} in your wallet app, then try again.`);
+        }
+        const answer = await walletApp.signTransactions({ payloads: [transaction] });
+        const first = answer.signed_payloads[0];
+        if (!first) throw new WalletDeclinedError(WALLET_DECLINED.noTransaction);
+        return first;
+      });
+      if (!isCurrent()) throw new WalletDeclinedError(WALLET_DECLINED.replaced);
+      return encodeWireTransaction(decodeWireTransaction(signed));
+    } catch (error) {
+      // A late answer of an attempt the person gave up on is never this attempt's outcome, failure included.
+      if (!isCurrent()) throw new WalletDeclinedError(WALLET_DECLINED.replaced);
+      if (error instanceof WalletDeclinedError) throw error;
+      if (DECLINE_PATTERN.test(messageOf(error))) throw new WalletDeclinedError(WALLET_DECLINED.declined);
+      throw error;
+    } finally {
+      clearTimeout(watchdog);
+      if (isCurrent()) env.setStuck(false);
+    }
+  }
+
+  function abandon(): void {
+    latest += 1;
+    env.setStuck(false);
+  }
+
+  return { sign, abandon };
+}

@@ -1,0 +1,37 @@
+import { PublicKey, VersionedTransaction } from '@solana/web3.js';
+import { Buffer } from 'buffer';
+
+/** Standard base64 to bytes; refuses text that is not canonical base64 (Buffer would silently skip bad characters). */
+export function base64ToBytes(text: string): Uint8Array {
+  const bytes = Buffer.from(text, 'base64');
+  if (text.length === 0 || bytes.toString('base64') !== text) {
+    throw new Error('The transaction is not valid base64.');
+  }
+  return new Uint8Array(bytes);
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  return Buffer.from(bytes).toString('base64');
+}
+
+/** Base64 wire transaction (legacy or versioned message) to its decoded form. */
+export function decodeWireTransaction(base64: string): VersionedTransaction {
+  return VersionedTransaction.deserialize(base64ToBytes(base64));
+}
+
+/** Signature slots in signer order, then the message bytes, as base64. */
+export function encodeWireTransaction(tx: VersionedTransaction): string {
+  return bytesToBase64(tx.serialize());
+}
+
+/** The addresses that own the signature slots, in slot order. */
+export function signerAddresses(tx: VersionedTransaction): string[] {
+  return tx.message.staticAccountKeys
+    .slice(0, tx.message.header.numRequiredSignatures)
+    .map((key) => key.toBase58());
+}
+
+/** A base58 address in the wallet adapter's form: base64 of its 32 public-key bytes. */
+export function addressToBase64(address: string): string {
+  return bytesToBase64(new PublicKey(address).toBytes());
+}

@@ -1,0 +1,41 @@
+import { greeting, networkLabel, pauseReasonText, shortAddress } from './labels';
+
+test.each([
+  ['9 characters stay whole', () => shortAddress('ABCDEFGHI'), 'ABCDEFGHI'],
+  ['10 characters are cut', () => shortAddress('ABCDEFGHIJ'), 'ABCD…GHIJ'],
+  ['13 characters stay whole with 6 and 6', () => shortAddress('ABCDEFGHIJKLM', 6, 6), 'ABCDEFGHIJKLM'],
+  ['14 characters are cut with 6 and 6', () => shortAddress('ABCDEFGHIJKLMN', 6, 6), 'ABCDEF…IJKLMN'],
+])('shortAddress: %s', (_name, run, expected) => {
+  expect(run()).toBe(expected);
+});
+
+test.each([
+  ['OWNER_PAUSED', 'Payouts are paused.'],
+  [undefined, 'Payouts are paused.'],
+  ['SOMETHING_NEW', 'Payouts are paused.'],
+  ['toString', 'Payouts are paused.'],
+  ['INSUFFICIENT_BALANCE', 'Your campaign account no longer has enough stock or approval for another reward.'],
+  ['DELEGATION_REVOKED', 'Tavro’s approval on your campaign account was removed.'],
+])('pauseReasonText(%s)', (reason, expected) => {
+  expect(pauseReasonText(reason)).toBe(expected);
+});
+
+test.each([
+  [4, 59, 'Good night'],
+  [5, 0, 'Good morning'],
+  [11, 59, 'Good morning'],
+  [12, 0, 'Good afternoon'],
+  [18, 0, 'Good evening'],
+  [0, 0, 'Good night'],
+])('greeting at %i:%i local time', (h, m, expected) => {
+  expect(greeting(new Date(2025, 5, 1, h, m))).toBe(expected);
+});
+
+test.each([
+  ['mainnet-beta', { label: 'Mainnet', isTest: false }],
+  ['devnet', { label: 'Devnet · test money', isTest: true }],
+  ['localnet', { label: 'localnet', isTest: true }],
+  [undefined, { label: 'Connecting…', isTest: true }],
+])('networkLabel(%s)', (cluster, expected) => {
+  expect(networkLabel(cluster)).toEqual(expected);
+});

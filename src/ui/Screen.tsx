@@ -1,0 +1,62 @@
+import { useContext, type ReactElement, type ReactNode } from 'react';
+import {
+  ScrollView,
+  View,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Backdrop } from './Backdrop';
+import { TAB_BAR_CLEARANCE, color, gutter, space } from './theme';
+
+export type ScreenProps = {
+  children?: ReactNode;
+  scroll?: boolean;
+  /** A tab page leaves room for the floating tab bar. */
+  tabBar?: boolean;
+  backdrop?: boolean;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
+export function Screen({
+  children,
+  scroll = true,
+  tabBar = false,
+  backdrop = true,
+  refreshControl,
+  contentStyle,
+  testID,
+}: ScreenProps) {
+  // Without a provider (isolated renders) the page simply has no insets.
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const padding: ViewStyle = {
+    paddingTop: insets.top + space.lg,
+    paddingBottom: (tabBar ? TAB_BAR_CLEARANCE : space.xxl) + insets.bottom,
+    paddingHorizontal: gutter,
+  };
+
+  return (
+    <View testID={testID} style={{ flex: 1, backgroundColor: color.bg }}>
+      {backdrop ? <Backdrop /> : null}
+      {scroll ? (
+        <ScrollView
+          style={{ flex: 1 }}
+          contentContainerStyle={[padding, { gap: space.xl }, contentStyle]}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={refreshControl}
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[{ flex: 1 }, padding, contentStyle]}>{children}</View>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,202 @@
+import type {
+  CampaignStatus,
+  CampaignType,
+  ClaimKind,
+  ClaimStatus,
+  ConditionGroupMode,
+  PauseReason,
+  VerificationStatus,
+  VerifierType,
+} from '@/domain';
+
+import type { Cluster } from './enums';
+import {
+  orNull,
+  optionalRaw,
+  requireRaw,
+  type Absent,
+  type Address,
+  type CampaignId,
+  type ClubId,
+  type IsoTime,
+  type RawAmount,
+} from './wire';
+
+// Records as the server sends them (and as the cache holds them); *Values are what readers give the screens.
+
+export type TapRushConfig = {
+  /** Taps to reach. */
+  goal: number;
+  /** Length of the round. */
+  seconds: number;
+};
+
+export type Condition = {
+  verifier: VerifierType;
+  /** Minimum in the verifier's amount decimals; only for verifiers with an amount. */
+  minRaw?: RawAmount | Absent;
+  /** Text of 2 to 60 characters a post on X must contain; only for X_QUEST. */
+  mustInclude?: string | Absent;
+};
+
+export type ConditionGroup = {
+  mode: ConditionGroupMode;
+  conditions: Condition[];
+};
+
+export type Requirements = {
+  /** Who may take part. */
+  eligibility: ConditionGroup[];
+  /** What they must do. */
+  actions: ConditionGroup[];
+};
+
+export type ConditionResult = {
+  status: VerificationStatus;
+  /** What the person has. */
+  actualRaw?: RawAmount | Absent;
+  /** The threshold. */
+  requiredRaw?: RawAmount | Absent;
+};
+
+export type GroupResult = {
+  mode: ConditionGroupMode;
+  passed: boolean;
+  /** Index-aligned with the group's conditions. */
+  results: ConditionResult[];
+};
+
+export type QuestEvaluation = {
+  /** At least one group exists and every group passed. */
+  qualified: boolean;
+  /** Index-aligned with the requirement groups of the same name. */
+  eligibility: GroupResult[];
+  actions: GroupResult[];
+  checkedAt: IsoTime;
+};
+
+export type Campaign = {
+  id: CampaignId;
+  type: CampaignType;
+  status: CampaignStatus;
+  /** Why a PAUSED drop is paused; an unknown text shows the default pause text. */
+  pauseReason?: PauseReason | (string & {}) | Absent;
+  mint: Address;
+  xstockSymbol: string;
+  /** The pool the creator approved. */
+  allowanceRaw: RawAmount;
+  /** How much of the pool has been handed out. */
+  claimedRaw: RawAmount;
+  rewardPerClaimRaw?: RawAmount | Absent;
+  requirements?: Requirements | Absent;
+  tapRush?: TapRushConfig | Absent;
+  clubId?: ClubId | Absent;
+  /** Absent counts as false. */
+  membersOnly?: boolean | Absent;
+  /** Present means boosted; lists do not compare it with the clock. */
+  boostedUntil?: IsoTime | Absent;
+  startsAt?: IsoTime | Absent;
+  endsAt?: IsoTime | Absent;
+  creatorWallet: Address;
+  campaignTokenAccount: Address;
+  /** Absent until funding. */
+  delegateAddress?: Address | Absent;
+  cluster: Cluster;
+  /** For a gift to named people: how many may claim. */
+  recipientCount?: number | Absent;
+};
+
+export type Claim = {
+  id: string;
+  status: ClaimStatus;
+  kind: ClaimKind;
+  amountRaw: RawAmount;
+  xstockSymbol: string;
+  mint: Address;
+};
+
+export type ConditionValues = {
+  verifier: VerifierType;
+  minRaw: bigint | null;
+  mustInclude: string | null;
+};
+
+export function readCondition(condition: Condition): ConditionValues {
+  return {
+    verifier: condition.verifier,
+    minRaw: optionalRaw(condition.minRaw),
+    mustInclude: orNull(condition.mustInclude),
+  };
+}
+
+export type ConditionResultValues = {
+  status: VerificationStatus;
+  actualRaw: bigint | null;
+  requiredRaw: bigint | null;
+};
+
+export function readConditionResult(result: ConditionResult): ConditionResultValues {
+  return {
+    status: result.status,
+    actualRaw: optionalRaw(result.actualRaw),
+    requiredRaw: optionalRaw(result.requiredRaw),
+  };
+}
+
+/** Every optional member is null when absent; nested requirements stay in their wire form. */
+export type CampaignValues = {
+  id: CampaignId;
+  type: CampaignType;
+  status: CampaignStatus;
+  pauseReason: PauseReason | (string & {}) | null;
+  mint: Address;
+  xstockSymbol: string;
+  allowanceRaw: bigint;
+  claimedRaw: bigint;
+  rewardPerClaimRaw: bigint | null;
+  requirements: Requirements | null;
+  tapRush: TapRushConfig | null;
+  clubId: ClubId | null;
+  membersOnly: boolean;
+  boostedUntil: IsoTime | null;
+  startsAt: IsoTime | null;
+  endsAt: IsoTime | null;
+  creatorWallet: Address;
+  campaignTokenAccount: Address;
+  delegateAddress: Address | null;
+  cluster: Cluster;
+  recipientCount: number | null;
+};
+
+/** Fails with a plain error when an amount cannot be read. */
+export function readCampaign(campaign: Campaign): CampaignValues {
+  return {
+    id: campaign.id,
+    type: campaign.type,
+    status: campaign.status,
+    pauseReason: orNull(campaign.pauseReason),
+    mint: campaign.mint,
+    xstockSymbol: campaign.xstockSymbol,
+    allowanceRaw: requireRaw(campaign.allowanceRaw),
+    claimedRaw: requireRaw(campaign.claimedRaw),
+    rewardPerClaimRaw: optionalRaw(campaign.rewardPerClaimRaw),
+    requirements: orNull(campaign.requirements),
+    tapRush: orNull(campaign.tapRush),
+    clubId: orNull(campaign.clubId),
+    membersOnly: campaign.membersOnly === true,
+    boostedUntil: orNull(campaign.boostedUntil),
+    startsAt: orNull(campaign.startsAt),
+    endsAt: orNull(campaign.endsAt),
+    creatorWallet: campaign.creatorWallet,
+    campaignTokenAccount: campaign.campaignTokenAccount,
+    delegateAddress: orNull(campaign.delegateAddress),
+    cluster: campaign.cluster,
+    recipientCount: orNull(campaign.recipientCount),
+  };
+}
+
+export type ClaimValues = Omit<Claim, 'amountRaw'> & { amountRaw: bigint };
+
+export function readClaim(claim: Claim): ClaimValues {
+  return { ...claim, amountRaw: requireRaw(claim.amountRaw) };
+}

@@ -62,7 +62,8 @@ describe('Button', () => {
   ])('size %s is %i high', (size, height) => {
     const { toJSON } = render(<Button size={size}>Claim</Button>);
     // The outer box carries the height; the pill fills it.
-    const root = toJSON() as { props: { style: unknown } };
+    const root = toJSON();
+    if (!root || Array.isArray(root)) throw new Error('expected a single root');
     expect(root.props.style).toEqual(expect.arrayContaining([{ height }]));
   });
 

@@ -1,0 +1,23 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { Notice } from './Notice';
+import { color } from './theme';
+
+describe('Notice', () => {
+  it.each([[''], [undefined], [null]])('renders nothing for %p', (message) => {
+    const { toJSON } = render(<Notice message={message} />);
+    expect(toJSON()).toBeNull();
+  });
+
+  it.each([
+    [undefined, color.dangerSoft, color.danger],
+    ['danger', color.dangerSoft, color.danger],
+    ['warn', color.warningSoft, color.warning],
+    ['info', color.surface2, color.textDim],
+    ['anything', color.surface2, color.textDim],
+  ])('tone %p uses its fill and text colour', (tone, fill, ink) => {
+    render(<Notice testID="n" message="Could not reach Tavro." tone={tone} />);
+    expect(screen.getByTestId('n')).toHaveStyle({ backgroundColor: fill });
+    expect(screen.getByText('Could not reach Tavro.')).toHaveStyle({ color: ink });
+  });
+});

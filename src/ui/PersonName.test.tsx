@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import type { OgType } from '@/domain';
+
 import { isFullOg } from './isFullOg';
 import { OgIcons } from './OgIcons';
 import { PersonName } from './PersonName';
@@ -40,7 +42,7 @@ describe('isFullOg', () => {
 });
 
 describe('PersonName', () => {
-  it.each([
+  it.each<[OgType[], string]>([
     [['SKR', 'SEEKER', 'ORE'], color.og],
     [['SKR', 'ORE'], color.lime],
     [[], color.lime],

@@ -1,6 +1,6 @@
 import { View, type StyleProp, type TextStyle } from 'react-native';
 
-import type { OgType } from '@/domain';
+import type { PersonRef } from '@/api/records';
 
 import { isFullOg } from './isFullOg';
 import { OgIcons } from './OgIcons';
@@ -8,11 +8,7 @@ import { T, type TVariant } from './T';
 import { color } from './theme';
 
 /** The fields of a person record that the name reads. */
-export type PersonNameWho = {
-  label: string;
-  skrName?: string | null;
-  og?: readonly OgType[] | readonly string[] | null;
-};
+export type PersonNameWho = Pick<PersonRef, 'label' | 'skrName' | 'og'>;
 
 export type PersonNameProps = {
   who: PersonNameWho;

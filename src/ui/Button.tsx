@@ -30,7 +30,7 @@ export type ButtonProps = {
   children?: ReactNode;
   onPress?: () => void;
   variant?: ButtonVariant;
-  size?: ButtonSize | string;
+  size?: ButtonSize | (string & {});
   icon?: IconName;
   iconRight?: IconName;
   disabled?: boolean;

@@ -8,10 +8,11 @@ import { type AppEnv, Store } from './state';
 import features from './routes/features';
 import health from './routes/health';
 import login from './routes/login';
+import push from './routes/push';
 import xstocks from './routes/xstocks';
 
 /** Every resource's routes, one module each. */
-const ROUTES = [health, features, xstocks, login];
+const ROUTES = [health, features, xstocks, login, push];
 
 export type AppOptions = {
   cluster?: string | null;

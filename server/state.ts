@@ -25,6 +25,8 @@ export type State = {
   users: Map<string, ServerUser>;
   /** Access tokens of the login service, kept for this run only. */
   sessions: Map<string, Session>;
+  /** Device push tokens by person id. */
+  pushTokens: Map<string, string[]>;
 };
 
 export type StateOptions = { cluster: string | null };
@@ -37,6 +39,7 @@ export function createState(seed: Seed, options: StateOptions): State {
     xstocks: data.xstocks,
     users: new Map(data.users.map((u) => [u.id, u])),
     sessions: new Map(data.sessions.map((s) => [s.token, s])),
+    pushTokens: new Map(),
   };
 }
 

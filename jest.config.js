@@ -12,6 +12,8 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '\\.e2e\\.ts$'],
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
+    // Tests run on the stand-ins of the platform seams, never the Android SDKs.
+    '^@/platform/(login|wallet)$': '<rootDir>/src/platform/$1.local',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^rpc-websockets$': '<rootDir>/node_modules/rpc-websockets/dist/index.browser.cjs',
   },

@@ -1,0 +1,27 @@
+import { PrivyProvider, usePrivy } from '@privy-io/expo';
+import { useMemo } from 'react';
+
+import type { LoginProviderProps, LoginState, SessionUser } from './loginTypes';
+
+export function LoginProvider({ appId, clientId, children }: LoginProviderProps) {
+  return (
+    <PrivyProvider
+      appId={appId}
+      clientId={clientId}
+      // An embedded Solana wallet only for people with no Solana wallet linked at all.
+      config={{ embedded: { solana: { createOnLogin: 'users-without-wallets' } } }}
+    >
+      {children}
+    </PrivyProvider>
+  );
+}
+
+export function useLogin(): LoginState {
+  const { isReady, error, user, getAccessToken, logout } = usePrivy();
+  return useMemo(
+    () => ({ isReady, error, user: user as SessionUser | null, getAccessToken, logout }),
+    [isReady, error, user, getAccessToken, logout],
+  );
+}
+
+export type { AccessTokenGetter, LinkedAccount, LoginProviderProps, LoginState, SessionUser } from './loginTypes';

@@ -1,0 +1,4 @@
+// The wallet-and-login client. Android resolves login.native.tsx (the service's Expo SDK);
+// web and tests get the stand-in of login.local.tsx.
+export { LoginProvider, useLogin } from './login.local';
+export type { AccessTokenGetter, LinkedAccount, LoginProviderProps, LoginState, SessionUser } from './loginTypes';

@@ -1,0 +1,209 @@
+// A wallet app that answers inside the page: it signs with local keys and does what tests tell it.
+import { Buffer } from 'buffer';
+import { Keypair, VersionedTransaction } from '@solana/web3.js';
+import nacl from 'tweetnacl';
+
+import { createWalletConnection } from './walletConnection';
+import type { AuthorizationResult, MobileWallet, Transact } from './walletTypes';
+
+export type LocalWalletMode =
+  /** Approves everything. */
+  | 'approve'
+  /** Refuses the authorisation. */
+  | 'decline'
+  /** Authorizes, then refuses to sign. */
+  | 'decline-sign'
+  /** Never comes up until `release()`; then approves. */
+  | 'stall'
+  /** Authorizes a different account than the usual one. */
+  | 'other-account'
+  /** Authorizes without sharing any account. */
+  | 'no-account'
+  /** Answers signing requests with nothing. */
+  | 'no-signature'
+  /** No wallet app installed. */
+  | 'no-wallet'
+  /** Fails the exchange with `failMessage`. */
+  | 'fail';
+
+export type LocalWalletCall = { method: string; params?: unknown; at: number };
+
+function seedKey(label: string): Keypair {
+  return Keypair.fromSeed(nacl.hash(new TextEncoder().encode(`tavro-local-wallet:${label}`)).slice(0, 32));
+}
+
+class ProtocolError extends Error {
+  readonly code: number;
+  constructor(code: number, message: string) {
+    super(message);
+    this.name = 'SolanaMobileWalletAdapterProtocolError';
+    this.code = code;
+  }
+}
+
+class AdapterError extends Error {
+  readonly code: string;
+  constructor(code: string, message: string) {
+    super(message);
+    this.name = 'SolanaMobileWalletAdapterError';
+    this.code = code;
+  }
+}
+
+const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+const fromB64 = (text: string) => new Uint8Array(Buffer.from(text, 'base64'));
+
+type Init = { mode?: LocalWalletMode; delayMs?: number; secretKey?: number[] };
+
+/** The local wallet app's controls; on web also at `window.__tavroWallet`. */
+export const localWallet = {
+  mode: 'approve' as LocalWalletMode,
+  /** One-shot modes, taken one per exchange before `mode`. */
+  queue: [] as LocalWalletMode[],
+  /** How long the wallet app takes to answer each request. */
+  delayMs: 0,
+  failMessage: 'The wallet app closed unexpectedly.',
+  primary: seedKey('primary'),
+  other: seedKey('other'),
+  calls: [] as LocalWalletCall[],
+  /** Transactions it signed and sent, base64 wire form. */
+  sent: [] as string[],
+  tokens: new Map<string, Keypair>(),
+  stalled: [] as (() => void)[],
+
+  get address(): string {
+    return this.primary.publicKey.toBase58();
+  },
+  get otherAddress(): string {
+    return this.other.publicKey.toBase58();
+  },
+  /** Lets stalled exchanges go on. */
+  release(): number {
+    const waiting = this.stalled.splice(0);
+    waiting.forEach((go) => go());
+    return waiting.length;
+  },
+  setSecretKey(secretKey: Uint8Array | number[]): void {
+    this.primary = Keypair.fromSecretKey(Uint8Array.from(secretKey));
+  },
+  reset(): void {
+    this.mode = 'approve';
+    this.queue = [];
+    this.delayMs = 0;
+    this.failMessage = 'The wallet app closed unexpectedly.';
+    this.primary = seedKey('primary');
+    this.calls = [];
+    this.sent = [];
+    this.tokens.clear();
+    this.release();
+  },
+};
+
+function applyInit(init: Init | undefined) {
+  if (!init) return;
+  if (init.mode) localWallet.mode = init.mode;
+  if (typeof init.delayMs === 'number') localWallet.delayMs = init.delayMs;
+  if (init.secretKey) localWallet.setSecretKey(init.secretKey);
+}
+
+const g = globalThis as typeof globalThis & { __tavroWallet?: typeof localWallet; __tavroWalletInit?: Init };
+if (typeof window !== 'undefined') {
+  applyInit(g.__tavroWalletInit);
+  g.__tavroWallet = localWallet;
+}
+
+const pause = () =>
+  localWallet.delayMs > 0 ? new Promise((resolve) => setTimeout(resolve, localWallet.delayMs)) : Promise.resolve();
+
+function signWire(payload: string, key: Keypair): { wire: string; signature: Uint8Array } {
+  const tx = VersionedTransaction.deserialize(fromB64(payload));
+  const signers = tx.message.staticAccountKeys.slice(0, tx.message.header.numRequiredSignatures);
+  const slot = signers.findIndex((k) => k.equals(key.publicKey));
+  if (slot < 0) throw new ProtocolError(-2, 'The transaction does not need this wallet’s signature.');
+  const signature = nacl.sign.detached(tx.message.serialize(), key.secretKey);
+  tx.signatures[slot] = signature;
+  return { wire: b64(tx.serialize()), signature };
+}
+
+function openWallet(mode: LocalWalletMode): MobileWallet {
+  let authorized: Keypair | null = null;
+  const log = (method: string, params?: unknown) => localWallet.calls.push({ method, params, at: Date.now() });
+  const needAuth = (): Keypair => {
+    if (!authorized) throw new ProtocolError(-1, 'authorization required');
+    return authorized;
+  };
+  const signing = mode === 'no-signature';
+
+  return {
+    async authorize(params) {
+      log('authorize', params);
+      await pause();
+      if (mode === 'decline') throw new ProtocolError(-1, 'authorization request declined');
+      const known = params.auth_token ? localWallet.tokens.get(params.auth_token) : undefined;
+      const key = known ?? (mode === 'other-account' ? localWallet.other : localWallet.primary);
+      authorized = key;
+      const token = params.auth_token && known ? params.auth_token : b64(nacl.randomBytes(16));
+      localWallet.tokens.set(token, key);
+      const result: AuthorizationResult = {
+        accounts: mode === 'no-account' ? [] : [{ address: b64(key.publicKey.toBytes()), label: 'Local wallet', chains: [params.chain] }],
+        auth_token: token,
+        wallet_uri_base: 'https://wallet.local.invalid',
+      };
+      return result;
+    },
+    async deauthorize(params) {
+      log('deauthorize', params);
+      localWallet.tokens.delete(params.auth_token);
+      authorized = null;
+      return {};
+    },
+    async signTransactions(params) {
+      log('signTransactions', params);
+      await pause();
+      const key = needAuth();
+      if (mode === 'decline-sign') throw new ProtocolError(-3, 'transaction not signed: user declined');
+      if (signing) return { signed_payloads: [] };
+      return { signed_payloads: params.payloads.map((p) => signWire(p, key).wire) };
+    },
+    async signAndSendTransactions(params) {
+      log('signAndSendTransactions', params);
+      await pause();
+      const key = needAuth();
+      if (mode === 'decline-sign') throw new ProtocolError(-4, 'transaction not submitted: user declined');
+      if (signing) return { signatures: [] };
+      const signed = params.payloads.map((p) => signWire(p, key));
+      localWallet.sent.push(...signed.map((s) => s.wire));
+      return { signatures: signed.map((s) => b64(s.signature)) };
+    },
+    async signMessages(params) {
+      log('signMessages', params);
+      await pause();
+      const key = needAuth();
+      if (mode === 'decline-sign') throw new ProtocolError(-3, 'message not signed: user declined');
+      const mine = b64(key.publicKey.toBytes());
+      if (params.addresses.some((a) => a !== mine)) throw new ProtocolError(-2, 'address not authorized');
+      if (signing) return { signed_payloads: [] };
+      return {
+        signed_payloads: params.payloads.map((p) => {
+          const message = fromB64(p);
+          const signature = nacl.sign.detached(message, key.secretKey);
+          return b64(Uint8Array.from([...message, ...signature]));
+        }),
+      };
+    },
+  };
+}
+
+export const transact: Transact = async (run) => {
+  const mode = localWallet.queue.shift() ?? localWallet.mode;
+  localWallet.calls.push({ method: 'transact', params: { mode }, at: Date.now() });
+  if (mode === 'no-wallet') {
+    throw new AdapterError('ERROR_WALLET_NOT_FOUND', 'Found no installed wallet that supports the mobile wallet protocol.');
+  }
+  if (mode === 'stall') await new Promise<void>((resolve) => localWallet.stalled.push(resolve));
+  if (mode === 'fail') throw new AdapterError('ERROR_SESSION_CLOSED', localWallet.failMessage);
+  return run(openWallet(mode === 'stall' ? 'approve' : mode));
+};
+
+export const { WalletProvider, useWallet } = createWalletConnection(transact);
+export { addressToBase64, base64ToAddress } from './walletConnection';

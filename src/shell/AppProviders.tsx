@@ -1,0 +1,40 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+
+import { LoginProvider } from '@/platform/login';
+import { settings } from '@/settings';
+import { color, isNight } from '@/ui/theme';
+
+import { NetworkGate } from './NetworkGate';
+import { queryClient as appQueryClient } from './queryClient';
+
+const base = isNight ? MD3DarkTheme : MD3LightTheme;
+const paperTheme = {
+  ...base,
+  colors: { ...base.colors, primary: color.lime, background: color.bg, surface: color.surface, onSurface: color.text },
+};
+
+// The kit's icon fallback only prints a hint to install an icon font; only the wallet lab uses the kit.
+const paperSettings = { icon: () => null, rippleEffectEnabled: true };
+
+type Props = { children: ReactNode; client?: QueryClient };
+
+/** The provider stack, outermost first; the login client starts while the health request is out. */
+export function AppProviders({ children, client = appQueryClient }: Props) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
+        <QueryClientProvider client={client}>
+          <LoginProvider appId={settings.privyAppId} clientId={settings.privyClientId}>
+            <NetworkGate>{children}</NetworkGate>
+          </LoginProvider>
+        </QueryClientProvider>
+      </PaperProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,78 @@
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/api/client';
+import { WalletProvider } from '@/platform/wallet';
+import { color } from '@/ui/theme';
+
+import { walletNetworkFor } from './clusters';
+import { identity } from './identity';
+
+export const HEALTH_KEY = ['health'] as const;
+export const HEALTH_FRESH_MS = 300_000;
+/** Two retries: three attempts in all before the gate shows the failure. */
+export const HEALTH_RETRIES = 2;
+
+export const GATE_TEXT = {
+  failed: 'Can’t reach Tavro right now.',
+  retry: 'Try again',
+} as const;
+
+/** Renders the app inside the wallet connection once the server has named a known cluster. */
+export function NetworkGate({ children }: { children: ReactNode }) {
+  const health = useQuery({
+    queryKey: HEALTH_KEY,
+    queryFn: () => api.health(),
+    staleTime: HEALTH_FRESH_MS,
+    retry: HEALTH_RETRIES,
+  });
+  const cluster = health.data?.cluster;
+  const network = useMemo(() => walletNetworkFor(cluster), [cluster]);
+
+  if (network) {
+    return (
+      <WalletProvider chain={network.chain} rpcEndpoint={network.rpcEndpoint} identity={identity}>
+        {children}
+      </WalletProvider>
+    );
+  }
+
+  if (health.isError && !health.isFetching) {
+    return (
+      <View style={styles.page} testID="network-gate-failed">
+        <Text style={styles.text}>{GATE_TEXT.failed}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={GATE_TEXT.retry}
+          testID="network-gate-retry"
+          onPress={() => void health.refetch()}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{GATE_TEXT.retry}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  // Waiting: no answer yet, or an answer that names no cluster this app knows.
+  return (
+    <View style={styles.page} testID="network-gate-waiting">
+      <ActivityIndicator color={color.text} accessibilityLabel="Connecting to Tavro" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color.bg, padding: 24 },
+  text: { fontSize: 17, color: color.text, textAlign: 'center' },
+  button: {
+    marginTop: 16,
+    paddingHorizontal: 22,
+    paddingVertical: 12,
+    borderRadius: 999,
+    backgroundColor: color.text,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: color.bg, fontWeight: '600', fontSize: 15 },
+});

@@ -1,0 +1,11 @@
+import { QueryClient } from '@tanstack/react-query';
+
+/** Defaults of every query: one retry, fresh for 15 s. */
+export const QUERY_DEFAULTS = { retry: 1, staleTime: 15_000 } as const;
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { ...QUERY_DEFAULTS } } });
+}
+
+/** The one cache of the run. */
+export const queryClient = createQueryClient();

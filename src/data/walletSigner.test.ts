@@ -50,14 +50,17 @@ function setup(options: { accounts?: Keypair[]; foreground?: boolean } = {}) {
   let foreground = options.foreground ?? true;
   const flags: boolean[] = [];
   let stuck = false;
-  const signer = createWalletSigner({
-    connection: () => app.connection,
+  const core = createWalletSigner({
     isForeground: () => foreground,
     setStuck: (value) => {
       stuck = value;
       flags.push(value);
     },
   });
+  const signer = {
+    sign: (transaction: string, address: string) => core.sign(app.connection, transaction, address),
+    abandon: core.abandon,
+  };
   return {
     ...app,
     signer,

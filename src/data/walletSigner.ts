@@ -1,6 +1,9 @@
+import { useCallback, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { shortAddress } from '@/data/labels';
 import { addressToBase64, decodeWireTransaction, encodeWireTransaction } from '@/data/wireTransaction';
+import { useWallet } from '@/platform/wallet';
 
 /** How long the wallet app may take to come up before the screen offers another try. */
 export const WALLET_WATCHDOG_MS = 6_000;
@@ -37,7 +40,6 @@ export type SignerConnection = {
 };
 
 export type SignerEnv = {
-  connection: () => SignerConnection;
   /** True while this app is on screen; opening the wallet app sends it to the background. */
   isForeground: () => boolean;
   setStuck: (stuck: boolean) => void;
@@ -48,15 +50,20 @@ export type WalletSigner = {
   abandon(): void;
 };
 
+type SignerCore = {
+  sign(connection: SignerConnection, transaction: string, wallet: string): Promise<string>;
+  abandon(): void;
+};
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : '';
 }
 
 /** One screen's signer: numbered attempts, the wallet-open watchdog and the account check. */
-export function createWalletSigner(env: SignerEnv): WalletSigner {
+export function createWalletSigner(env: SignerEnv): SignerCore {
   let latest = 0;
 
-  async function sign(transaction: string, wallet: string): Promise<string> {
+  async function sign(connection: SignerConnection, transaction: string, wallet: string): Promise<string> {
     latest += 1;
     const attempt = latest;
     const isCurrent = () => latest === attempt;
@@ -71,7 +78,7 @@ export function createWalletSigner(env: SignerEnv): WalletSigner {
 
     try {
       const expected = addressToBase64(wallet);
-      const { transact, chain, identity } = env.connection();
+      const { transact, chain, identity } = connection;
       const signed = await transact(async (walletApp) => {
         const auth = await walletApp.authorize({ chain, identity });
         if (!auth.accounts.some((account) => account.address === expected)) {
@@ -102,4 +109,24 @@ export function createWalletSigner(env: SignerEnv): WalletSigner {
   }
 
   return { sign, abandon };
+}
+
+export type UseWalletSigner = WalletSigner & {
+  /** The wallet app evidently did not open for the current attempt. */
+  walletStuck: boolean;
+};
+
+/** The external-wallet signer of one screen, on the mobile wallet connection that the network gate set up. */
+export function useWalletSigner(): UseWalletSigner {
+  const connection = useWallet();
+  const [walletStuck, setWalletStuck] = useState(false);
+  // One signer per screen: its attempt counter must outlive re-renders.
+  const [signer] = useState(() =>
+    createWalletSigner({ isForeground: () => AppState.currentState === 'active', setStuck: setWalletStuck }),
+  );
+  const sign = useCallback(
+    (transaction: string, wallet: string) => signer.sign(connection, transaction, wallet),
+    [signer, connection],
+  );
+  return { sign, abandon: signer.abandon, walletStuck };
 }

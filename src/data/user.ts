@@ -1,4 +1,4 @@
-import type { LinkedAccount, SessionUser } from '@/platform/loginTypes';
+import type { LinkedAccount, SessionUser } from '@/platform/login';
 
 export type { LinkedAccount, SessionUser };
 

@@ -1,0 +1,15 @@
+// How long each kind of answer counts as fresh, and how often polled queries ask again.
+export const FRESH = {
+  TWO_SECONDS: 2_000,
+  TEN_SECONDS: 10_000,
+  /** The query cache's own default. */
+  FIFTEEN_SECONDS: 15_000,
+  HALF_MINUTE: 30_000,
+  MINUTE: 60_000,
+  THREE_MINUTES: 180_000,
+  FIVE_MINUTES: 300_000,
+} as const;
+
+export const POLL = {
+  ORE_BOARD_MS: 2_500,
+} as const;

@@ -1,0 +1,1 @@
+export { CampaignLink as default } from '@/screens/drops/CampaignLink';

@@ -1,0 +1,182 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { Fragment, type ReactNode } from 'react';
+
+import { ApiError, type Campaign, type CampaignValues, type DozadAsset } from '@/api';
+import { useAssetMap } from '@/data/assets';
+import { useFeatures } from '@/data/features';
+import { campaignLink, campaignRoute } from '@/data/links';
+import { useMe } from '@/data/me';
+import { useSession } from '@/data/session';
+import { displayShares } from '@/domain/shares';
+import { Button, Loading, NavBar, Notice, Screen, T } from '@/ui';
+
+import { CampaignClubBlock } from './CampaignClubBlock';
+import { CampaignHeader } from './CampaignHeader';
+import { ClaimPanel } from './ClaimPanel';
+import { DetailsCard } from './DetailsCard';
+import { NotLiveYetCard } from './NotLiveYetCard';
+import { PausedCard } from './PausedCard';
+import { ProgressCard } from './ProgressCard';
+import { ShareCard, shareCampaign } from './ShareCard';
+import { campaignBlocks, claimProgress, hasCheckinCondition, readReferralCode, type CampaignBlock } from './campaignBlocks';
+import { useCampaign, useCampaignClub } from './campaignQuery';
+import {
+  BoostCampaign,
+  CloseCampaign,
+  EventQrCard,
+  FundCampaign,
+  LiveRoom,
+  QuestPanel,
+  SquadPanel,
+} from './slots';
+
+/** A route parameter as one text; a repeated one counts as none. */
+function single(value: string | string[] | undefined): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function useBack() {
+  const router = useRouter();
+  return () => (router.canGoBack() ? router.back() : router.replace('/'));
+}
+
+/** The pool as "<shares> <symbol>", or the symbol alone without a share display. */
+export function amountLabel(campaign: CampaignValues, asset: DozadAsset | undefined): string {
+  const shares = displayShares(asset, campaign.allowanceRaw);
+  return shares === null ? campaign.xstockSymbol : `${shares} ${campaign.xstockSymbol}`;
+}
+
+function CampaignFailure({ error }: { error: Error }) {
+  const router = useRouter();
+  const back = useBack();
+  const missing = error instanceof ApiError && error.status === 404;
+  return (
+    <Screen testID="campaign-failure">
+      <NavBar onBack={back} />
+      <T variant="display" accessibilityRole="header">
+        {missing ? 'Campaign not found' : 'Something went wrong'}
+      </T>
+      <Notice message={missing ? 'This link doesn’t match a Tavro campaign.' : error.message} />
+      <Button variant="secondary" icon="home" onPress={() => router.replace('/')} testID="go-home">
+        Go home
+      </Button>
+    </Screen>
+  );
+}
+
+export function CampaignScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[]; ref?: string | string[] }>();
+  const id = single(params.id);
+  // A code that reaches this screen any way (link, scheme, a `next` route) passes the same check.
+  const referralCode = readReferralCode(params.ref);
+  const campaign = useCampaign(id);
+
+  // A failed refetch keeps showing the drop already on screen.
+  if (campaign.data) {
+    return <CampaignBody wire={campaign.data.wire} values={campaign.data.values} referralCode={referralCode} />;
+  }
+  if (campaign.error) return <CampaignFailure error={campaign.error} />;
+  return <Loading label="Opening campaign…" />;
+}
+
+type BodyProps = { wire: Campaign; values: CampaignValues; referralCode: string | undefined };
+
+function CampaignBody({ wire, values, referralCode }: BodyProps) {
+  const router = useRouter();
+  const back = useBack();
+  const { signedIn } = useSession();
+  const me = useMe();
+  const features = useFeatures();
+  const club = useCampaignClub(values.clubId);
+  const asset = useAssetMap().get(values.mint);
+
+  // Only a loaded account of the person signed in now can make them the creator.
+  const creator = signedIn && (me.data?.verifiedCreatorWallets ?? []).includes(values.creatorWallet);
+  const clubRecord = club.data?.club;
+  const progress = claimProgress(values.allowanceRaw, values.claimedRaw, values.rewardPerClaimRaw);
+  const link = campaignLink(values.id);
+  const share = () => shareCampaign(values.xstockSymbol, link);
+
+  const blocks = campaignBlocks({
+    creator,
+    signedIn,
+    status: values.status,
+    type: values.type,
+    hasClub: values.clubId !== null,
+    membersOnly: values.membersOnly,
+    clubJoined: clubRecord ? clubRecord.joined : null,
+    hasTapRush: values.tapRush !== null,
+    hasCheckin: hasCheckinCondition(values.requirements),
+    perClaimPositive: progress !== null,
+    boostEnabled: features.data?.boost.enabled === true,
+  });
+
+  const render = (block: CampaignBlock): ReactNode => {
+    switch (block) {
+      case 'fund':
+        return <FundCampaign campaign={wire} amountLabel={amountLabel(values, asset)} />;
+      case 'notLiveYet':
+        return <NotLiveYetCard />;
+      case 'liveRoom':
+        return <LiveRoom campaign={wire} />;
+      case 'membersOnlyCard':
+      case 'clubRow':
+        return (
+          <CampaignClubBlock
+            clubId={values.clubId ?? ''}
+            club={clubRecord}
+            membersOnly={values.membersOnly}
+            gate={block === 'membersOnlyCard'}
+          />
+        );
+      case 'quest':
+        return <QuestPanel campaign={wire} asset={asset} />;
+      case 'claim':
+        return <ClaimPanel campaign={wire} asset={asset} referralCode={referralCode} />;
+      case 'squad':
+        return <SquadPanel campaign={wire} />;
+      case 'eventQr':
+        return <EventQrCard campaignId={values.id} />;
+      case 'paused':
+        return <PausedCard campaign={values} />;
+      case 'progress':
+        return progress ? <ProgressCard campaign={values} claimed={progress.claimed} max={progress.max} /> : null;
+      case 'boost':
+        return features.data ? <BoostCampaign campaign={wire} boost={features.data.boost} /> : null;
+      case 'close':
+        return <CloseCampaign campaign={wire} asset={asset} />;
+      case 'share':
+        return <ShareCard symbol={values.xstockSymbol} link={link} />;
+      case 'details':
+        return <DetailsCard campaign={values} />;
+      case 'signIn':
+        return (
+          <Button
+            icon="mail"
+            // Sign-in comes back to the drop itself; the referral code is not carried.
+            onPress={() => router.push({ pathname: '/login/email', params: { next: campaignRoute(values.id) } })}
+            testID="sign-in-to-take-part"
+          >
+            Sign in to take part
+          </Button>
+        );
+    }
+  };
+
+  return (
+    <Screen testID="campaign-screen">
+      <NavBar
+        onBack={back}
+        right={
+          <Button size="sm" variant="secondary" icon="share" onPress={share} testID="nav-share">
+            Share
+          </Button>
+        }
+      />
+      <CampaignHeader campaign={values} asset={asset} />
+      {blocks.map((block) => (
+        <Fragment key={block}>{render(block)}</Fragment>
+      ))}
+    </Screen>
+  );
+}

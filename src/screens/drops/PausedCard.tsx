@@ -1,0 +1,34 @@
+import type { CampaignValues } from '@/api';
+import { pauseReasonText } from '@/data/labels';
+import { Button, Card, Icon, Notice, Row, T, color, space } from '@/ui';
+
+import { useResumeCampaign } from './campaignQuery';
+import { sentence } from './claims';
+
+const RESUME_FALLBACK = 'Could not resume the drop. Try again.';
+
+/** The creator's card for a paused drop, with the re-check that resumes it. */
+export function PausedCard({ campaign }: { campaign: CampaignValues }) {
+  const resume = useResumeCampaign(campaign.id);
+  const failure = resume.error ? sentence(resume.error.message) || RESUME_FALLBACK : null;
+  return (
+    <Card tone="danger" testID="paused-card" style={{ gap: space.md }}>
+      <Row gap={space.sm}>
+        <Icon name="shield" size={18} stroke={color.danger} />
+        <T variant="heading">Your drop is paused</T>
+      </Row>
+      <T>
+        {`${pauseReasonText(campaign.pauseReason)} Fix it in your wallet, then check again — Tavro re-checks your campaign account onchain before going live.`}
+      </T>
+      <Notice message={failure} testID="resume-error" />
+      <Button
+        icon="refresh"
+        loading={resume.isPending}
+        onPress={() => resume.mutate()}
+        testID="resume"
+      >
+        Check again & resume
+      </Button>
+    </Card>
+  );
+}

@@ -1,0 +1,1 @@
+export { Clubs as default } from '@/screens/clubs/Clubs';

@@ -1,0 +1,1 @@
+export { Drops as default } from '@/screens/drops/Drops';

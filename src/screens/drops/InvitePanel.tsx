@@ -1,0 +1,125 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { View } from 'react-native';
+
+import { api, type Campaign, type DozadAsset } from '@/api';
+import { holdingsKeys } from '@/data/holdings';
+import { campaignLink } from '@/data/links';
+import { useSession } from '@/data/session';
+import { Button, Card, Icon, Notice, Row, T, color, haptics, radius, space } from '@/ui';
+
+import { ClaimReceipt } from './ClaimReceipt';
+import {
+  errorMessage,
+  referralQueryKey,
+  shareText,
+  storeReferralAnswer,
+  useMyReferral,
+  type Referral,
+} from './claims';
+
+export type InvitePanelProps = {
+  campaign: Pick<Campaign, 'id'>;
+  asset: DozadAsset | null | undefined;
+  /** "<shares> <symbol>", or the symbol alone. */
+  reward: string;
+};
+
+/** The invite text of a person's referral link. */
+export function inviteText(reward: string, campaignId: string, code: string): string {
+  return `Join me on Tavro-to-Dozad and we both get ${reward}: ${campaignLink(campaignId, code)}`;
+}
+
+/** A signed-in person's invite link for a live REFERRAL drop, and their bonus once a friend has claimed. */
+export function InvitePanel({ campaign, asset, reward }: InvitePanelProps) {
+  const client = useQueryClient();
+  const { getAccessToken } = useSession();
+  const read = useMyReferral(campaign.id);
+
+  const create = useMutation({
+    mutationFn: () => api.createReferral(getAccessToken, campaign.id),
+    onSuccess: (answer) => {
+      storeReferralAnswer(client, campaign.id, { referral: (answer?.referral as Referral | null | undefined) ?? null });
+    },
+    onError: () => haptics.error(),
+  });
+
+  const resend = useMutation({
+    mutationFn: () => api.retryBonus(getAccessToken, campaign.id),
+    onSuccess: () => {
+      haptics.success();
+      void client.invalidateQueries({ queryKey: referralQueryKey(campaign.id) });
+      void client.invalidateQueries({ queryKey: holdingsKeys.mine() });
+    },
+    onError: () => haptics.error(),
+  });
+
+  // A failed read is not shown: the panel offers the create button instead.
+  const referral = read.data?.referral ?? null;
+  const bonus = referral?.bonus ?? null;
+
+  if (bonus && bonus.status !== 'FAILED') {
+    return <ClaimReceipt claim={bonus} asset={asset} />;
+  }
+
+  const bonusFailed = bonus?.status === 'FAILED';
+  const failure = errorMessage(create.error) ?? errorMessage(resend.error);
+
+  return (
+    <Card tone="raised" testID="invite-panel">
+      <Row gap={space.sm}>
+        <Icon name="users" size={20} stroke={color.violet} />
+        <T variant="heading" style={{ flex: 1 }}>{`Invite a friend — you both get ${reward}`}</T>
+      </Row>
+      <T variant="label" style={{ marginTop: space.sm }}>
+        {referral
+          ? 'Share your link. When a friend claims through it, you get the same reward. You earn once, from the first friend.'
+          : 'Get your personal invite link and share it with a friend.'}
+      </T>
+      <View style={{ gap: space.md, marginTop: space.lg }}>
+        {bonusFailed ? <Notice tone="warn" message="Your bonus didn’t go through. You can send it again." /> : null}
+        <Notice message={failure} testID="invite-error" />
+        {referral && bonusFailed ? (
+          <Button icon="refresh" testID="invite-resend" loading={resend.isPending} onPress={() => resend.mutate()}>
+            Send my bonus again
+          </Button>
+        ) : referral ? (
+          <>
+            <View
+              testID="invite-code-box"
+              style={{
+                borderWidth: 1,
+                borderColor: color.borderStrong,
+                borderRadius: radius.md,
+                paddingVertical: space.md,
+                alignItems: 'center',
+                gap: space.xs,
+              }}
+            >
+              <T variant="caption">Your invite code</T>
+              <T variant="numeric" testID="invite-code" style={{ fontSize: 24, lineHeight: 30, letterSpacing: 4 }}>
+                {referral.code}
+              </T>
+            </View>
+            <Button
+              icon="share"
+              testID="invite-share"
+              onPress={() => void shareText(inviteText(reward, campaign.id, referral.code))}
+            >
+              Share invite link
+            </Button>
+          </>
+        ) : (
+          <Button
+            variant="secondary"
+            icon="users"
+            testID="invite-create"
+            loading={create.isPending || read.isLoading}
+            onPress={() => create.mutate()}
+          >
+            Get my invite link
+          </Button>
+        )}
+      </View>
+    </Card>
+  );
+}

@@ -1,0 +1,207 @@
+// The claim module of the drops screens: the person's claim and referral queries, what a claim
+// refreshes, the claim card's counters and the small texts shared with the quest and Tap Rush screens.
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { Share } from 'react-native';
+
+import { ApiError, api, readRaw, type Campaign, type Claim, type DozadAsset } from '@/api';
+import { campaignKeys } from '@/data/campaigns';
+import { claimKeys } from '@/data/claims';
+import { holdingsKeys } from '@/data/holdings';
+import { campaignLink } from '@/data/links';
+import { useSession } from '@/data/session';
+import { maxClaims } from '@/domain';
+import { displayShares } from '@/domain/shares';
+import { haptics } from '@/ui/haptics';
+
+import { campaignQueryKey } from './campaignQuery';
+
+/** A claim or bonus still on its way is read again this often. */
+export const CLAIM_POLL_MS = 3_000;
+
+/** The person's claim of one drop: {claim: Claim or null}. */
+export function claimQueryKey(campaignId: string) {
+  return ['claim', campaignId] as const;
+}
+
+/** The person's referral of one REFERRAL drop: {referral: Referral or null}. */
+export function referralQueryKey(campaignId: string) {
+  return ['referral', campaignId] as const;
+}
+
+/** The activity list; paid rewards' receipts are built from it. */
+export const historyQueryKey = () => ['history'] as const;
+
+/** A person's invite code for one REFERRAL drop, and the bonus once a friend has claimed through it. */
+export type Referral = {
+  code: string;
+  bonus?: Claim | null;
+};
+
+export type ClaimAnswer = { claim: Claim | null };
+export type ReferralAnswer = { referral: Referral | null };
+
+/** Reserved or sending: the transfer has not settled yet. */
+export function isInFlight(status: string | null | undefined): boolean {
+  return status === 'RESERVED' || status === 'SENDING';
+}
+
+/**
+ * A reward just reached PAID: its receipt is read from the activity list, so that list must be read
+ * again even when its cached copy still looks fresh.
+ */
+function reachedPaid(before: Claim | null | undefined, after: Claim | null | undefined): boolean {
+  return after?.status === 'PAID' && !(before?.status === 'PAID' && before.id === after.id);
+}
+
+function refreshHistoryIfPaid(client: QueryClient, before: Claim | null | undefined, after: Claim | null | undefined) {
+  if (reachedPaid(before, after)) void client.invalidateQueries({ queryKey: historyQueryKey() });
+}
+
+/**
+ * Writes a claim call's answer into ["claim", id]. Every claim call (flash claim, quest, Tap Rush)
+ * goes through here so a payout that arrives with the answer also refreshes the activity list.
+ */
+export function storeClaimAnswer(client: QueryClient, campaignId: string, answer: { claim: Claim }): void {
+  const key = claimQueryKey(campaignId);
+  const before = client.getQueryData<ClaimAnswer>(key)?.claim;
+  client.setQueryData<ClaimAnswer>(key, { claim: answer.claim });
+  refreshHistoryIfPaid(client, before, answer.claim);
+}
+
+/** Writes a referral answer into ["referral", id], refreshing the activity list when its bonus is paid. */
+export function storeReferralAnswer(client: QueryClient, campaignId: string, answer: ReferralAnswer): void {
+  const key = referralQueryKey(campaignId);
+  const before = client.getQueryData<ReferralAnswer>(key)?.referral?.bonus;
+  client.setQueryData<ReferralAnswer>(key, { referral: answer.referral ?? null });
+  refreshHistoryIfPaid(client, before, answer.referral?.bonus);
+}
+
+/** The signed-in person's claim of a drop, read again every 3 s while it is reserved or sending. */
+export function useMyClaim(campaignId: string) {
+  const { getAccessToken, signedIn } = useSession();
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: claimQueryKey(campaignId),
+    queryFn: async (): Promise<ClaimAnswer> => {
+      const before = client.getQueryData<ClaimAnswer>(claimQueryKey(campaignId))?.claim;
+      const answer = await api.myClaim(getAccessToken, campaignId);
+      const claim = answer?.claim ?? null;
+      refreshHistoryIfPaid(client, before, claim);
+      return { claim };
+    },
+    enabled: signedIn && campaignId !== '',
+    refetchInterval: (query) => (isInFlight(query.state.data?.claim?.status) ? CLAIM_POLL_MS : false),
+  });
+}
+
+/** The signed-in person's referral of a drop, read again every 3 s while its bonus is reserved or sending. */
+export function useMyReferral(campaignId: string) {
+  const { getAccessToken, signedIn } = useSession();
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: referralQueryKey(campaignId),
+    queryFn: async (): Promise<ReferralAnswer> => {
+      const before = client.getQueryData<ReferralAnswer>(referralQueryKey(campaignId))?.referral?.bonus;
+      const answer = await api.myReferral(getAccessToken, campaignId);
+      const referral = (answer?.referral as Referral | null | undefined) ?? null;
+      refreshHistoryIfPaid(client, before, referral?.bonus);
+      return { referral };
+    },
+    enabled: signedIn && campaignId !== '',
+    refetchInterval: (query) => (isInFlight(query.state.data?.referral?.bonus?.status) ? CLAIM_POLL_MS : false),
+  });
+}
+
+/**
+ * After any claim: the drop, the live list, the person's claims and holdings are read again.
+ * ["claim", id] is left alone: the claim answer written there stands until its own poll reads it.
+ */
+export function useClaimRefresh(campaignId: string): () => Promise<void> {
+  const client = useQueryClient();
+  return useCallback(async () => {
+    await Promise.all([
+      client.invalidateQueries({ queryKey: campaignQueryKey(campaignId) }),
+      client.invalidateQueries({ queryKey: campaignKeys.live() }),
+      client.invalidateQueries({ queryKey: claimKeys.mine() }),
+      client.invalidateQueries({ queryKey: holdingsKeys.mine() }),
+    ]);
+  }, [client, campaignId]);
+}
+
+/** A refusal that asks for the xStocks eligibility declaration first. */
+export function needsEligibility(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return false;
+  return error.code === 'NEEDS_ELIGIBILITY' || (error.code === 'NOT_ELIGIBLE' && error.status === 403);
+}
+
+/** The text with its first character upper-cased; empty or missing text comes back unchanged. */
+export function sentence<T extends string | null | undefined>(text: T): T {
+  if (!text) return text;
+  return (text.charAt(0).toUpperCase() + text.slice(1)) as T;
+}
+
+/** A failure's message for a notice; errors without one give nothing. */
+export function errorMessage(error: unknown): string | undefined {
+  return error instanceof Error && error.message ? sentence(error.message) : undefined;
+}
+
+/** Opens the share sheet with a text; closing the sheet or a platform without one is not a failure. */
+export async function shareText(message: string): Promise<void> {
+  haptics.tap();
+  try {
+    await Share.share({ message });
+  } catch {
+    // Dismissed, or no share sheet here (some browsers): nothing was sent, nothing to report.
+  }
+}
+
+/** Dares a friend to the same drop: the text, a space and the drop's plain link (never a referral code). */
+export function shareChallenge(campaign: Pick<Campaign, 'id'>, text: string): Promise<void> {
+  return shareText(`${text} ${campaignLink(campaign.id)}`);
+}
+
+/** "<shares> <symbol>", or the symbol alone for a stock without a share display. */
+export function amountLabel(asset: DozadAsset | null | undefined, raw: bigint | string | null | undefined, symbol: string): string {
+  const shares = raw === null || raw === undefined ? null : displayShares(asset, raw);
+  return `${shares ?? ''} ${symbol}`.trim();
+}
+
+export type ClaimCounters = {
+  per: bigint;
+  /** Rewards the pool pays. */
+  max: bigint;
+  /** Rewards handed out, rounded down. */
+  claimed: bigint;
+  /** What is left cannot pay one more reward. */
+  allClaimed: boolean;
+  /** Whole percent, 0 to 100. */
+  meter: number;
+};
+
+/** The claim card's counters, all in whole numbers; `per` must be above 0. */
+export function claimCounters(allowanceRaw: bigint, claimedRaw: bigint, per: bigint): ClaimCounters {
+  const max = maxClaims(allowanceRaw, per);
+  const claimed = per > 0n ? claimedRaw / per : 0n;
+  const allClaimed = allowanceRaw - claimedRaw < per;
+  let meter = 0n;
+  if (max > 0n) meter = (claimed * 100n) / max;
+  if (meter > 100n) meter = 100n;
+  return { per, max, claimed, allClaimed, meter: Number(meter) };
+}
+
+/** The drop's per-claim amount when it pays something; null for a missing, unreadable or zero amount. */
+export function perClaimOf(campaign: Pick<Campaign, 'rewardPerClaimRaw'>): bigint | null {
+  const per = readRaw(campaign.rewardPerClaimRaw);
+  return per !== null && per > 0n ? per : null;
+}
+
+/** The claim-card counters of a drop that pays per claim. */
+export function campaignCounters(campaign: Pick<Campaign, 'allowanceRaw' | 'claimedRaw'>, per: bigint): ClaimCounters {
+  return claimCounters(readRaw(campaign.allowanceRaw) ?? 0n, readRaw(campaign.claimedRaw) ?? 0n, per);
+}
+
+/** The receipt-screen id of a reward: "INVITE_BONUS:<id>" for a referral bonus, "REWARD:<id>" otherwise. */
+export function receiptId(claim: Pick<Claim, 'id' | 'kind'>): string {
+  return claim.kind === 'REFERRAL_BONUS' ? `INVITE_BONUS:${claim.id}` : `REWARD:${claim.id}`;
+}

@@ -5,6 +5,7 @@ import { Control, controlMiddleware, controlRoutes } from './control';
 import { HttpError, errorBody } from './errors';
 import { seed as defaultSeed, type Seed } from './seed';
 import { type AppEnv, Store } from './state';
+import campaigns from './routes/campaigns';
 import features from './routes/features';
 import health from './routes/health';
 import login from './routes/login';
@@ -12,7 +13,7 @@ import push from './routes/push';
 import xstocks from './routes/xstocks';
 
 /** Every resource's routes, one module each. */
-const ROUTES = [health, features, xstocks, login, push];
+const ROUTES = [health, features, xstocks, login, push, campaigns];
 
 export type AppOptions = {
   cluster?: string | null;

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import { Keypair } from '@solana/web3.js';
 import bs58 from 'bs58';
 
+import type { Campaign } from '@/api/records';
+
 import type { DozadAsset, ServerFeatures } from './records';
 import type { Session, ServerUser } from './state';
 
@@ -101,11 +103,149 @@ const features: ServerFeatures = {
   ore: { deployEnabled: true, maxLamportsPerSquare: '100000000', maxSquares: 5, clubSlug: 'ore-miners' },
 };
 
+
+// ---------------------------------------------------------------------------
+// Drops: Cleo's, in every type and status.
+
+/** A stable lower-case UUID from a label. */
+export function seedUuid(label: string): string {
+  const h = createHash('sha256').update(`tavro-seed-id:${label}`).digest('hex');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
+}
+
+/** The club that the members-only drop is posted in (the ORE miners' club). */
+export const SEED_CLUB_IDS = { oreMiners: seedUuid('club:ore-miners') } as const;
+
+export const SEED_CAMPAIGNS = {
+  flashLive: seedUuid('campaign:flash-live'),
+  tapRushLive: seedUuid('campaign:tap-rush-live'),
+  referralLive: seedUuid('campaign:referral-live'),
+  seekerLive: seedUuid('campaign:seeker-live'),
+  questLive: seedUuid('campaign:quest-live'),
+  giftLive: seedUuid('campaign:gift-live'),
+  noMultiplierLive: seedUuid('campaign:no-multiplier-live'),
+  membersOnlyLive: seedUuid('campaign:members-only-live'),
+  boostedLive: seedUuid('campaign:boosted-live'),
+  draft: seedUuid('campaign:draft'),
+  awaitingFunding: seedUuid('campaign:awaiting-funding'),
+  awaitingDelegation: seedUuid('campaign:awaiting-delegation'),
+  paused: seedUuid('campaign:paused'),
+  pausedFrozen: seedUuid('campaign:paused-frozen'),
+  ended: seedUuid('campaign:ended'),
+  closed: seedUuid('campaign:closed'),
+} as const;
+
+type CampaignName = keyof typeof SEED_CAMPAIGNS;
+
+const SHARE = 100_000_000n; // 8 decimals
+
+const mintOf = (symbol: string) => address(`mint:${symbol}`);
+
+function drop(name: CampaignName, fields: Partial<Campaign> & Pick<Campaign, 'type' | 'status' | 'xstockSymbol'>): Campaign {
+  const funded = !['DRAFT', 'AWAITING_FUNDING'].includes(fields.status);
+  return {
+    id: SEED_CAMPAIGNS[name],
+    mint: mintOf(fields.xstockSymbol),
+    allowanceRaw: String(10n * SHARE),
+    claimedRaw: '0',
+    rewardPerClaimRaw: String(SHARE / 4n),
+    creatorWallet: SEED_CREATOR_WALLET,
+    campaignTokenAccount: address(`campaign-account:${name}`),
+    delegateAddress: funded ? address('tavro:distributor') : undefined,
+    cluster: 'devnet',
+    startsAt: '2026-12-20T09:00:00.000Z',
+    ...fields,
+  };
+}
+
+const campaigns: Campaign[] = [
+  drop('flashLive', { type: 'EARLY_CLAIM', status: 'LIVE', xstockSymbol: 'AAPLx', claimedRaw: String(10n * (SHARE / 4n)) }),
+  drop('tapRushLive', {
+    type: 'TAP_RUSH',
+    status: 'LIVE',
+    xstockSymbol: 'TSLAx',
+    allowanceRaw: String(5n * SHARE),
+    rewardPerClaimRaw: String(SHARE / 20n),
+    tapRush: { goal: 60, seconds: 15 },
+  }),
+  drop('referralLive', {
+    type: 'REFERRAL',
+    status: 'LIVE',
+    xstockSymbol: 'NVDAx',
+    allowanceRaw: String(2n * SHARE),
+    rewardPerClaimRaw: String(SHARE / 10n),
+  }),
+  drop('seekerLive', { type: 'SEEKER', status: 'LIVE', xstockSymbol: 'SPYx', rewardPerClaimRaw: String(SHARE / 50n) }),
+  drop('questLive', {
+    type: 'VERIFIED_QUEST',
+    status: 'LIVE',
+    xstockSymbol: 'AAPLx',
+    requirements: {
+      eligibility: [{ mode: 'ANY', conditions: [{ verifier: 'SKR_STAKED', minRaw: '100000000' }, { verifier: 'SEEKER_SGT' }] }],
+      actions: [{ mode: 'ALL', conditions: [{ verifier: 'QR_CHECKIN' }] }],
+    },
+    endsAt: '2027-01-31T18:00:00.000Z',
+  }),
+  drop('giftLive', {
+    type: 'GIFT',
+    status: 'LIVE',
+    xstockSymbol: 'TSLAx',
+    allowanceRaw: String(SHARE),
+    rewardPerClaimRaw: String(SHARE),
+    recipientCount: 1,
+  }),
+  drop('noMultiplierLive', { type: 'EARLY_CLAIM', status: 'LIVE', xstockSymbol: 'GOOGLx' }),
+  drop('membersOnlyLive', {
+    type: 'EARLY_CLAIM',
+    status: 'LIVE',
+    xstockSymbol: 'SPYx',
+    clubId: SEED_CLUB_IDS.oreMiners,
+    membersOnly: true,
+  }),
+  drop('boostedLive', {
+    type: 'EARLY_CLAIM',
+    status: 'LIVE',
+    xstockSymbol: 'NVDAx',
+    boostedUntil: '2027-01-02T12:00:00.000Z',
+  }),
+  drop('draft', { type: 'EARLY_CLAIM', status: 'DRAFT', xstockSymbol: 'NVDAx' }),
+  drop('awaitingFunding', {
+    type: 'GIFT',
+    status: 'AWAITING_FUNDING',
+    xstockSymbol: 'AAPLx',
+    allowanceRaw: String(3n * SHARE),
+    rewardPerClaimRaw: String(SHARE),
+    recipientCount: 3,
+  }),
+  drop('awaitingDelegation', {
+    type: 'TAP_RUSH',
+    status: 'AWAITING_DELEGATION',
+    xstockSymbol: 'TSLAx',
+    tapRush: { goal: 40, seconds: 10 },
+  }),
+  drop('paused', { type: 'EARLY_CLAIM', status: 'PAUSED', pauseReason: 'DELEGATION_REVOKED', xstockSymbol: 'AAPLx' }),
+  drop('pausedFrozen', { type: 'REFERRAL', status: 'PAUSED', pauseReason: 'ACCOUNT_FROZEN', xstockSymbol: 'SPYx' }),
+  drop('ended', { type: 'EARLY_CLAIM', status: 'ENDED', xstockSymbol: 'TSLAx', claimedRaw: String(10n * SHARE) }),
+  drop('closed', {
+    type: 'SEEKER',
+    status: 'CLOSED',
+    xstockSymbol: 'SPYx',
+    claimedRaw: String(6n * (SHARE / 4n)),
+    endsAt: '2026-12-24T18:00:00.000Z',
+  }),
+];
+
+// The issuer froze this account: resuming stays refused until the seed changes.
+const campaignAccountFaults: string[] = [SEED_CAMPAIGNS.pausedFrozen];
+
 export type Seed = {
   features: ServerFeatures;
   xstocks: DozadAsset[];
   users: ServerUser[];
   sessions: Session[];
+  campaigns: Campaign[];
+  /** Ids of drops whose campaign account still fails the onchain re-check. */
+  campaignAccountFaults: string[];
 };
 
-export const seed: Seed = { features, xstocks, users, sessions: [] };
+export const seed: Seed = { features, xstocks, users, sessions: [], campaigns, campaignAccountFaults };

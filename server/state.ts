@@ -4,6 +4,7 @@ import bs58 from 'bs58';
 import type { Context } from 'hono';
 
 import type { DozadAsset, ServerFeatures } from './records';
+import type { Campaign } from '@/api/records';
 import type { LinkedAccount, SessionUser } from '@/platform/loginTypes';
 import { unauthenticated } from './errors';
 import type { Seed } from './seed';
@@ -27,6 +28,10 @@ export type State = {
   sessions: Map<string, Session>;
   /** Device push tokens by person id. */
   pushTokens: Map<string, string[]>;
+  /** Drops by id, as GET /v1/campaigns/:id answers them. */
+  campaigns: Map<string, Campaign>;
+  /** Drops whose campaign account still fails the onchain re-check, so resuming is refused. */
+  campaignAccountFaults: Set<string>;
 };
 
 export type StateOptions = { cluster: string | null };
@@ -40,6 +45,8 @@ export function createState(seed: Seed, options: StateOptions): State {
     users: new Map(data.users.map((u) => [u.id, u])),
     sessions: new Map(data.sessions.map((s) => [s.token, s])),
     pushTokens: new Map(),
+    campaigns: new Map(data.campaigns.map((c) => [c.id, c])),
+    campaignAccountFaults: new Set(data.campaignAccountFaults),
   };
 }
 
@@ -122,4 +129,18 @@ export function newUser(state: State, accounts: LinkedAccount[]): ServerUser {
 /** The user the login client sees: no keys. */
 export function publicUser(user: ServerUser): SessionUser & { created_at: number } {
   return { id: user.id, created_at: user.created_at, linked_accounts: user.linked_accounts };
+}
+
+/** Wallets the person proved by wallet sign-in: their linked Solana wallets other than the embedded one. */
+export function verifiedCreatorWallets(user: SessionUser): string[] {
+  return user.linked_accounts
+    .filter(
+      (a) =>
+        a.type === 'wallet' &&
+        a.chain_type === 'solana' &&
+        a.wallet_client !== 'privy' &&
+        a.connector_type !== 'embedded' &&
+        typeof a.address === 'string',
+    )
+    .map((a) => a.address as string);
 }

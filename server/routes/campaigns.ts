@@ -1,0 +1,41 @@
+import { Hono } from 'hono';
+
+import type { Campaign } from '@/api/records';
+import { canTransition } from '@/domain/rules';
+
+import { fail, forbidden, notFound } from '../errors';
+import { type AppEnv, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
+
+const routes = new Hono<AppEnv>();
+
+function campaignOf(state: State, id: string): Campaign {
+  return state.campaigns.get(id) ?? notFound('Campaign not found.');
+}
+
+/** One drop, in any status; public. */
+routes.get('/v1/campaigns/:id', (c) => {
+  const campaign = campaignOf(stateOf(c), c.req.param('id'));
+  return c.json({ campaign });
+});
+
+/** The creator asks Tavro to re-check a paused drop's account and put it live again. */
+routes.post('/v1/campaigns/:id/resume', (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  const campaign = campaignOf(state, c.req.param('id'));
+  if (!verifiedCreatorWallets(user).includes(campaign.creatorWallet)) {
+    return forbidden('Only the creator of this drop can resume it.');
+  }
+  if (campaign.status !== 'PAUSED' || !canTransition(campaign.status, 'LIVE')) {
+    return fail(409, 'NOT_PAUSED', 'this drop is not paused');
+  }
+  if (state.campaignAccountFaults.has(campaign.id)) {
+    return fail(409, 'STILL_PAUSED', 'your campaign account still cannot pay out a reward — fix it in your wallet first');
+  }
+  const { pauseReason: _cleared, ...rest } = campaign;
+  const resumed: Campaign = { ...rest, status: 'LIVE' };
+  state.campaigns.set(campaign.id, resumed);
+  return c.json({ campaign: resumed });
+});
+
+export default routes;

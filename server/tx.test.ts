@@ -2,6 +2,12 @@ import { Keypair, PublicKey, SystemProgram, VersionedTransaction } from '@solana
 import bs58 from 'bs58';
 import nacl from 'tweetnacl';
 
+import { signWithEmbeddedWallet } from '@/data/embeddedSigner';
+import type { EmbeddedSolanaWallet } from '@/platform/login';
+
+import { createApp } from './app';
+import { SEED_USERS, seedKeypair } from './seed';
+import { issueSession } from './state';
 import { buildTransaction, decodeTransaction, sameMessage, serverFeePayer, verifyTransaction } from './tx';
 
 const person = Keypair.fromSeed(new Uint8Array(32).fill(2));
@@ -22,7 +28,10 @@ function signAsPerson(base64: string): VersionedTransaction {
 
 const wire = (tx: VersionedTransaction) => Buffer.from(tx.serialize()).toString('base64');
 
-describe.each(['legacy', 0] as const)('%s transactions', (version) => {
+describe.each([
+  ['legacy', 'legacy'],
+  ['v0', 0],
+] as const)('%s transactions', (_name, version) => {
   test('the server signs as fee payer and leaves the person’s slot empty', () => {
     const tx = decodeTransaction(prepare(version))!;
     expect(tx.version).toBe(version);
@@ -70,3 +79,51 @@ test.each(['', 'not base64!', Buffer.from('hello').toString('base64'), `${prepar
     expect(verifyTransaction(text)).toMatchObject({ ok: false, code: 'MALFORMED_TRANSACTION' });
   },
 );
+
+describe('the app’s embedded signer against the stand-in login service', () => {
+  const { app, store } = createApp();
+  const token = issueSession(store.state, SEED_USERS.ada).token;
+  const ada = seedKeypair('user:ada:embedded').publicKey;
+
+  function serviceWallet(address: string, as = token): EmbeddedSolanaWallet {
+    return {
+      address,
+      getProvider: async () => ({
+        async request({ params }) {
+          const res = await app.request('/__login/wallets/sign', {
+            method: 'POST',
+            headers: { authorization: `Bearer ${as}`, 'content-type': 'application/json' },
+            body: JSON.stringify({ address, message: params.message }),
+          });
+          const body = await res.json();
+          if (!res.ok) throw new Error(body.error.message);
+          return body;
+        },
+      }),
+    };
+  }
+
+  test.each([
+    ['legacy', 'legacy'],
+    ['v0', 0],
+  ] as const)('build, sign in the embedded wallet, verify (%s)', async (_name, version) => {
+    const prepared = buildTransaction({
+      version,
+      instructions: [SystemProgram.transfer({ fromPubkey: ada, toPubkey: destination, lamports: 10 })],
+    });
+    const signed = await signWithEmbeddedWallet(serviceWallet(ada.toBase58()), ada.toBase58(), prepared);
+    const result = verifyTransaction(signed);
+    expect(result.ok).toBe(true);
+    expect(result.ok && sameMessage(prepared, result.tx)).toBe(true);
+  });
+
+  test('the service signs only with the caller’s own embedded wallet', async () => {
+    const ben = seedKeypair('user:ben:embedded').publicKey;
+    const prepared = buildTransaction({
+      instructions: [SystemProgram.transfer({ fromPubkey: ben, toPubkey: destination, lamports: 10 })],
+    });
+    await expect(signWithEmbeddedWallet(serviceWallet(ben.toBase58()), ben.toBase58(), prepared)).rejects.toThrow(
+      'That wallet is not one of your embedded wallets.',
+    );
+  });
+});

@@ -1,6 +1,9 @@
 import { Hono } from 'hono';
 
-import { unauthenticated } from '../errors';
+import bs58 from 'bs58';
+import nacl from 'tweetnacl';
+
+import { badRequest, forbidden, readJson, unauthenticated } from '../errors';
 import { type AppEnv, authUser, bearerToken, publicUser, revokeSession, stateOf } from '../state';
 
 // The stand-in wallet-and-login service (outside /v1: the app's own server is not the login service).
@@ -20,6 +23,25 @@ routes.post('/__login/logout', (c) => {
   if (!token) return unauthenticated();
   revokeSession(stateOf(c), token);
   return c.body(null, 204);
+});
+
+// A Solana wire message is at most 1,232 bytes; anything much larger is not one.
+const MAX_MESSAGE_BYTES = 4096;
+
+/** The embedded wallet's signing provider: signs message bytes with a key the service holds for the person. */
+routes.post('/__login/wallets/sign', async (c) => {
+  const user = authUser(c);
+  const body = await readJson<{ address: unknown; message: unknown }>(c);
+  const address = typeof body.address === 'string' ? body.address : '';
+  const secret = Object.hasOwn(user.embeddedKeys, address) ? user.embeddedKeys[address] : undefined;
+  if (!secret) return forbidden('That wallet is not one of your embedded wallets.', 'NOT_YOUR_WALLET');
+  const text = typeof body.message === 'string' ? body.message : '';
+  const message = Buffer.from(text, 'base64');
+  if (!text || message.toString('base64') !== text || message.length > MAX_MESSAGE_BYTES) {
+    return badRequest('The message to sign is not valid base64.', 'INVALID_MESSAGE');
+  }
+  const signature = nacl.sign.detached(new Uint8Array(message), bs58.decode(secret));
+  return c.json({ signature: Buffer.from(signature).toString('base64') });
 });
 
 export default routes;

@@ -79,7 +79,10 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('createWalletSigner', () => {
-  test.each(['legacy', 0] as const)('an approval within 6 s returns the signed %s transaction; the flag never rises', async (version) => {
+  test.each([
+    ['legacy', 'legacy'],
+    ['v0', 0],
+  ] as const)('an approval within 6 s returns the signed %s transaction; the flag never rises', async (_name, version) => {
     const s = setup();
     const prepared = preparedTransaction(version);
     const result = s.signer.sign(prepared, wallet);

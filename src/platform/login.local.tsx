@@ -4,7 +4,14 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { settings } from '@/settings';
 
-import type { LoginProviderProps, LoginState, SessionUser } from './loginTypes';
+import type {
+  EmbeddedSolanaProvider,
+  EmbeddedSolanaWallet,
+  LinkedAccount,
+  LoginProviderProps,
+  LoginState,
+  SessionUser,
+} from './loginTypes';
 
 export const LOCAL_TOKEN_KEY = 'tavro.login.token';
 
@@ -157,6 +164,32 @@ function useLocalContext(): LocalContext {
 export function useLogin(): LoginState {
   const { isReady, error, user, getAccessToken, logout } = useLocalContext();
   return useMemo(() => ({ isReady, error, user, getAccessToken, logout }), [isReady, error, user, getAccessToken, logout]);
+}
+
+const isEmbeddedSolana = (a: LinkedAccount): a is LinkedAccount & { address: string } =>
+  a.type === 'wallet' &&
+  a.chain_type === 'solana' &&
+  !!a.address &&
+  (a.wallet_client === 'privy' || a.connector_type === 'embedded');
+
+/** The person's embedded Solana wallets; the stand-in login service holds their keys and signs on request. */
+export function useEmbeddedSolanaWallets(): EmbeddedSolanaWallet[] {
+  const { user, currentToken } = useLocalContext();
+  return useMemo(
+    () =>
+      (user?.linked_accounts ?? []).filter(isEmbeddedSolana).map(({ address }) => {
+        const provider: EmbeddedSolanaProvider = {
+          request: ({ params }) =>
+            loginService<{ signature: string }>('/wallets/sign', {
+              method: 'POST',
+              token: currentToken(),
+              body: { address, message: params.message },
+            }),
+        };
+        return { address, getProvider: async () => provider };
+      }),
+    [user, currentToken],
+  );
 }
 
 /** The stand-in's own hooks for its sign-in flows. */

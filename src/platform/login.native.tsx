@@ -1,7 +1,7 @@
-import { PrivyProvider, usePrivy } from '@privy-io/expo';
+import { PrivyProvider, useEmbeddedSolanaWallet, usePrivy } from '@privy-io/expo';
 import { useMemo } from 'react';
 
-import type { LoginProviderProps, LoginState, SessionUser } from './loginTypes';
+import type { EmbeddedSolanaWallet, LoginProviderProps, LoginState, SessionUser } from './loginTypes';
 
 export function LoginProvider({ appId, clientId, children }: LoginProviderProps) {
   return (
@@ -24,4 +24,18 @@ export function useLogin(): LoginState {
   );
 }
 
-export type { AccessTokenGetter, LinkedAccount, LoginProviderProps, LoginState, SessionUser } from './loginTypes';
+/** The person's embedded Solana wallets; empty until the client has made them ready. */
+export function useEmbeddedSolanaWallets(): EmbeddedSolanaWallet[] {
+  const { wallets } = useEmbeddedSolanaWallet();
+  return useMemo(() => (wallets ?? []).map((w) => ({ address: w.address, getProvider: w.getProvider })), [wallets]);
+}
+
+export type {
+  AccessTokenGetter,
+  EmbeddedSolanaProvider,
+  EmbeddedSolanaWallet,
+  LinkedAccount,
+  LoginProviderProps,
+  LoginState,
+  SessionUser,
+} from './loginTypes';

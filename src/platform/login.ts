@@ -1,4 +1,12 @@
 // The wallet-and-login client. Android resolves login.native.tsx (the service's Expo SDK);
 // web and tests get the stand-in of login.local.tsx.
-export { LoginProvider, useLogin } from './login.local';
-export type { AccessTokenGetter, LinkedAccount, LoginProviderProps, LoginState, SessionUser } from './loginTypes';
+export { LoginProvider, useEmbeddedSolanaWallets, useLogin } from './login.local';
+export type {
+  AccessTokenGetter,
+  EmbeddedSolanaProvider,
+  EmbeddedSolanaWallet,
+  LinkedAccount,
+  LoginProviderProps,
+  LoginState,
+  SessionUser,
+} from './loginTypes';

@@ -42,3 +42,15 @@ export type LoginProviderProps = {
   clientId: string;
   children: ReactNode;
 };
+
+/** The signing provider of an embedded Solana wallet: signs message bytes given and answered as base64. */
+export type EmbeddedSolanaProvider = {
+  request(request: { method: 'signMessage'; params: { message: string } }): Promise<{ signature: string }>;
+};
+
+/** One embedded Solana wallet of the signed-in person; the list is empty until the client has them ready. */
+export type EmbeddedSolanaWallet = {
+  /** base58 address. */
+  address: string;
+  getProvider(): Promise<EmbeddedSolanaProvider>;
+};

@@ -1,6 +1,8 @@
+import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { api, type TokenGetter } from '@/api/client';
+import { useLogin } from '@/platform/login';
 import { loadPushKit, type ForegroundPresentation, type PushChannel, type PushKit } from '@/platform/push';
 import { settings } from '@/settings';
 
@@ -126,4 +128,11 @@ export function usePushWith(
       stop();
     };
   }, [push]);
+}
+
+/** Mounted by the tab group: keeps the device registered for the signed-in person and follows tapped notifications. */
+export function usePushNotifications(): void {
+  const { user, getAccessToken } = useLogin();
+  const router = useRouter();
+  usePushWith(service, user?.id, getAccessToken, router.push);
 }

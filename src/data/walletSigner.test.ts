@@ -1,15 +1,21 @@
 import { VersionedTransaction, type Keypair } from '@solana/web3.js';
+import { act, renderHook } from '@testing-library/react-native';
 import { Buffer } from 'buffer';
+import { AppState } from 'react-native';
 import nacl from 'tweetnacl';
 
 import { cosigner, feePayer, person, preparedTransaction, signAs } from './fixtures/transactions';
 import {
   createWalletSigner,
+  useWalletSigner,
   WALLET_WATCHDOG_MS,
   WalletDeclinedError,
   type SignerConnection,
   type SigningWallet,
 } from './walletSigner';
+
+let mockConnection: SignerConnection | null = null;
+jest.mock('@/platform/wallet', () => ({ useWallet: () => mockConnection }));
 
 type Pending = { payload: string; approve(): void; refuse(error: unknown): void; answerEmpty(): void };
 
@@ -217,4 +223,30 @@ describe('createWalletSigner', () => {
       expect(s.stuck()).toBe(false);
     },
   );
+});
+
+describe('useWalletSigner', () => {
+  const setAppState = (state: string) => Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+  afterEach(() => setAppState('active'));
+
+  test.each([
+    ['in the foreground the flag shows at 6 s and abandon clears it', 'active', true],
+    ['in the background the flag stays down', 'background', false],
+  ])('%s', async (_name, appState, raised) => {
+    setAppState(appState);
+    const app = fakeWalletApp();
+    mockConnection = app.connection;
+    const { result } = renderHook(() => useWalletSigner());
+    let pending: Promise<string> = Promise.resolve('');
+    await act(async () => {
+      pending = result.current.sign(preparedTransaction(0), wallet);
+      pending.catch(() => {});
+    });
+    await act(() => jest.advanceTimersByTimeAsync(WALLET_WATCHDOG_MS));
+    expect(result.current.walletStuck).toBe(raised);
+    act(() => result.current.abandon());
+    expect(result.current.walletStuck).toBe(false);
+    app.requests[0].approve();
+    await expect(pending).rejects.toThrow('This approval was replaced by a newer one.');
+  });
 });

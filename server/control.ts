@@ -1,7 +1,8 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
-import { badRequest, errorBody, readJson } from './errors';
+import { badRequest, errorBody, notFound, readJson } from './errors';
+import { lastSentCode } from './signIn';
 import { type AppEnv, type Store, addEmbeddedWallet, issueSession, newUser, publicUser, stateOf } from './state';
 
 /**
@@ -189,6 +190,13 @@ export function controlRoutes(store: Store, control: Control, defaults: { cluste
         JSON.stringify(state, (_key, value) => (value instanceof Map ? Object.fromEntries(value) : value)),
       ),
     );
+  });
+
+  /** The last one-time code the login service sent to an address, as a development mail catcher shows it. */
+  r.get('/__test/login/code', (c) => {
+    const email = (c.req.query('email') ?? '').trim().toLowerCase();
+    const code = lastSentCode(stateOf(c), email);
+    return code ? c.json({ code }) : notFound('No code was sent to that address.');
   });
 
   /** Signs a person in without the sign-in screens: an existing user id, or a new user by e-mail. */

@@ -4,7 +4,16 @@ import bs58 from 'bs58';
 import nacl from 'tweetnacl';
 
 import { badRequest, forbidden, readJson, unauthenticated } from '../errors';
-import { type AppEnv, authUser, bearerToken, publicUser, revokeSession, stateOf } from '../state';
+import {
+  issueNonce,
+  linkWallet,
+  normalEmail,
+  sendEmailCode,
+  signInWithEmailCode,
+  signInWithWallet,
+  verifySiws,
+} from '../signIn';
+import { type AppEnv, authUser, bearerToken, issueSession, publicUser, revokeSession, stateOf } from '../state';
 
 // The stand-in wallet-and-login service (outside /v1: the app's own server is not the login service).
 const routes = new Hono<AppEnv>();
@@ -42,6 +51,40 @@ routes.post('/__login/wallets/sign', async (c) => {
   }
   const signature = nacl.sign.detached(new Uint8Array(message), bs58.decode(secret));
   return c.json({ signature: Buffer.from(signature).toString('base64') });
+});
+
+/** Sends a one-time code; the stand-in prints it on the console as a development mail catcher would. */
+routes.post('/__login/email/code', async (c) => {
+  const body = await readJson(c);
+  sendEmailCode(stateOf(c), normalEmail(body.email));
+  return c.json({ ok: true });
+});
+
+routes.post('/__login/email/login', async (c) => {
+  const body = await readJson(c);
+  const state = stateOf(c);
+  const user = signInWithEmailCode(state, normalEmail(body.email), body.code);
+  return c.json({ token: issueSession(state, user.id).token, user: publicUser(user) });
+});
+
+/** A one-time nonce for a Sign-In-With-Solana message of this address. */
+routes.post('/__login/siws/nonce', async (c) => {
+  const body = await readJson(c);
+  return c.json({ nonce: issueNonce(stateOf(c), body.address) });
+});
+
+routes.post('/__login/siws/login', async (c) => {
+  const body = await readJson(c);
+  const state = stateOf(c);
+  const user = signInWithWallet(state, verifySiws(state, body.message, body.signature));
+  return c.json({ token: issueSession(state, user.id).token, user: publicUser(user) });
+});
+
+routes.post('/__login/siws/link', async (c) => {
+  const user = authUser(c);
+  const body = await readJson(c);
+  const state = stateOf(c);
+  return c.json({ user: publicUser(linkWallet(state, user, verifySiws(state, body.message, body.signature))) });
 });
 
 export default routes;

@@ -4,13 +4,17 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { settings } from '@/settings';
 
+import { buildSiwsMessage } from './loginSiws';
 import type {
+  EmailSignIn,
   EmbeddedSolanaProvider,
   EmbeddedSolanaWallet,
   LinkedAccount,
   LoginProviderProps,
   LoginState,
   SessionUser,
+  SiwsOrigin,
+  WalletSignIn,
 } from './loginTypes';
 
 export const LOCAL_TOKEN_KEY = 'tavro.login.token';
@@ -196,4 +200,64 @@ export function useEmbeddedSolanaWallets(): EmbeddedSolanaWallet[] {
 export function useLocalSession(): LocalSession {
   const { adoptSession, currentToken, setUser } = useLocalContext();
   return useMemo(() => ({ adoptSession, currentToken, setUser }), [adoptSession, currentToken, setUser]);
+}
+
+type SessionAnswer = { token: string; user: SessionUser };
+
+/** E-mail code sign-in at the stand-in login service. */
+export function useEmailSignIn(): EmailSignIn {
+  const { adoptSession } = useLocalSession();
+  return useMemo(
+    () => ({
+      async sendCode(email) {
+        await loginService('/email/code', { method: 'POST', body: { email } });
+      },
+      async loginWithCode(email, code) {
+        const { token, user } = await loginService<SessionAnswer>('/email/login', {
+          method: 'POST',
+          body: { email, code },
+        });
+        adoptSession(token, user);
+      },
+    }),
+    [adoptSession],
+  );
+}
+
+/** The address the stand-in service names as its own in sign-in messages. */
+export const LOCAL_LOGIN_RESOURCE = `${settings.apiUrl}/__login`;
+
+async function siwsMessage(address: string, from: SiwsOrigin): Promise<string> {
+  const { nonce } = await loginService<{ nonce: string }>('/siws/nonce', { method: 'POST', body: { address } });
+  return buildSiwsMessage({
+    ...from,
+    address,
+    nonce,
+    issuedAt: new Date().toISOString(),
+    resource: LOCAL_LOGIN_RESOURCE,
+  });
+}
+
+/** Sign-In-With-Solana at the stand-in login service, which checks the signature before anything else. */
+export function useWalletSignIn(): WalletSignIn {
+  const { adoptSession, currentToken, setUser } = useLocalSession();
+  return useMemo(
+    () => ({
+      loginMessage: siwsMessage,
+      async login(proof) {
+        const { token, user } = await loginService<SessionAnswer>('/siws/login', { method: 'POST', body: proof });
+        adoptSession(token, user);
+      },
+      linkMessage: siwsMessage,
+      async link(proof) {
+        const { user } = await loginService<{ user: SessionUser }>('/siws/link', {
+          method: 'POST',
+          token: currentToken(),
+          body: proof,
+        });
+        setUser(user);
+      },
+    }),
+    [adoptSession, currentToken, setUser],
+  );
 }

@@ -1,7 +1,21 @@
-import { PrivyProvider, useEmbeddedSolanaWallet, usePrivy } from '@privy-io/expo';
+import {
+  PrivyProvider,
+  useEmbeddedSolanaWallet,
+  useLinkWithSiws,
+  useLoginWithEmail,
+  useLoginWithSiws,
+  usePrivy,
+} from '@privy-io/expo';
 import { useMemo } from 'react';
 
-import type { EmbeddedSolanaWallet, LoginProviderProps, LoginState, SessionUser } from './loginTypes';
+import type {
+  EmailSignIn,
+  EmbeddedSolanaWallet,
+  LoginProviderProps,
+  LoginState,
+  SessionUser,
+  WalletSignIn,
+} from './loginTypes';
 
 export function LoginProvider({ appId, clientId, children }: LoginProviderProps) {
   return (
@@ -30,12 +44,53 @@ export function useEmbeddedSolanaWallets(): EmbeddedSolanaWallet[] {
   return useMemo(() => (wallets ?? []).map((w) => ({ address: w.address, getProvider: w.getProvider })), [wallets]);
 }
 
+/** E-mail code sign-in through the service's own flow. */
+export function useEmailSignIn(): EmailSignIn {
+  const { sendCode, loginWithCode } = useLoginWithEmail();
+  return useMemo(
+    () => ({
+      sendCode: async (email) => {
+        await sendCode({ email });
+      },
+      loginWithCode: async (email, code) => {
+        await loginWithCode({ email, code });
+      },
+    }),
+    [sendCode, loginWithCode],
+  );
+}
+
+/** Sign-In-With-Solana; linking uses its own hook because each hook keeps the message it wrote. */
+export function useWalletSignIn(): WalletSignIn {
+  const signIn = useLoginWithSiws();
+  const linking = useLinkWithSiws();
+  const { generateMessage: loginMessage, login } = signIn;
+  const { generateMessage: linkMessage, link } = linking;
+  return useMemo(
+    () => ({
+      loginMessage: async (address, from) => (await loginMessage({ wallet: { address }, from })).message,
+      login: async ({ message, signature }) => {
+        await login({ message, signature });
+      },
+      linkMessage: async (address, from) => (await linkMessage({ wallet: { address }, from })).message,
+      link: async ({ message, signature }) => {
+        await link({ message, signature });
+      },
+    }),
+    [loginMessage, login, linkMessage, link],
+  );
+}
+
 export type {
   AccessTokenGetter,
+  EmailSignIn,
   EmbeddedSolanaProvider,
   EmbeddedSolanaWallet,
   LinkedAccount,
   LoginProviderProps,
   LoginState,
   SessionUser,
+  SiwsOrigin,
+  SiwsProof,
+  WalletSignIn,
 } from './loginTypes';

@@ -1,12 +1,16 @@
 // The wallet-and-login client. Android resolves login.native.tsx (the service's Expo SDK);
 // web and tests get the stand-in of login.local.tsx.
-export { LoginProvider, useEmbeddedSolanaWallets, useLogin } from './login.local';
+export { LoginProvider, useEmailSignIn, useEmbeddedSolanaWallets, useLogin, useWalletSignIn } from './login.local';
 export type {
   AccessTokenGetter,
+  EmailSignIn,
   EmbeddedSolanaProvider,
   EmbeddedSolanaWallet,
   LinkedAccount,
   LoginProviderProps,
   LoginState,
   SessionUser,
+  SiwsOrigin,
+  SiwsProof,
+  WalletSignIn,
 } from './loginTypes';

@@ -1,6 +1,8 @@
 // Shapes of the wallet-and-login client, as its Expo SDK gives them (snake_case fields included).
 import type { ReactNode } from 'react';
 
+import type { SiwsOrigin } from './loginSiws';
+
 /** One account linked to the user; the app reads only these fields. */
 export type LinkedAccount = {
   /** "email", "wallet", or another type the app ignores. */
@@ -53,4 +55,26 @@ export type EmbeddedSolanaWallet = {
   /** base58 address. */
   address: string;
   getProvider(): Promise<EmbeddedSolanaProvider>;
+};
+
+export type { SiwsOrigin };
+
+/** Sign-in by a one-time code that the service e-mails. */
+export type EmailSignIn = {
+  sendCode(email: string): Promise<void>;
+  /** An address the service does not know yet gets a new account. */
+  loginWithCode(email: string, code: string): Promise<void>;
+};
+
+/** A signed Sign-In-With-Solana message; the signature is standard base64. */
+export type SiwsProof = { message: string; signature: string };
+
+/** Sign-In-With-Solana: the service's client writes the message (with a nonce from the service). */
+export type WalletSignIn = {
+  loginMessage(address: string, from: SiwsOrigin): Promise<string>;
+  /** A wallet the service does not know yet gets a new account, without an embedded wallet. */
+  login(proof: SiwsProof): Promise<void>;
+  linkMessage(address: string, from: SiwsOrigin): Promise<string>;
+  /** Adds the wallet to the signed-in person. */
+  link(proof: SiwsProof): Promise<void>;
 };

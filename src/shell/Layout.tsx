@@ -2,6 +2,7 @@ import '@/platform/sideEffects';
 
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
 
 import { FontProvider } from '@/ui/fonts';
 import { color, isNight } from '@/ui/theme';
@@ -12,15 +13,19 @@ export function Layout() {
   return (
     <AppProviders>
       <FontProvider>
-        <StatusBar style={isNight ? 'light' : 'dark'} />
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            contentStyle: { backgroundColor: color.bg },
-            animation: 'slide_from_right',
-          }}
-        />
+        <View style={styles.root} testID="app-root">
+          <StatusBar style={isNight ? 'light' : 'dark'} />
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: color.bg },
+              animation: 'slide_from_right',
+            }}
+          />
+        </View>
       </FontProvider>
     </AppProviders>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: color.bg } });

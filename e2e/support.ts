@@ -1,0 +1,117 @@
+// Helpers of the browser flows: the browser, pages of the app, and the stand-in server's test control.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
+export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
+
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];
+
+export async function launch(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set (run the suite through `npm run e2e`)');
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+}
+
+export type LocalWalletSetup = { mode?: string; delayMs?: number; secretKey?: number[] };
+
+export type OpenOptions = {
+  /** A login-service token to start signed in with (see `server.session`). */
+  token?: string;
+  /** Start-up settings of the in-page wallet app. */
+  wallet?: LocalWalletSetup;
+  /** Wait for this load state (default "domcontentloaded"). */
+  waitUntil?: 'load' | 'domcontentloaded' | 'commit';
+};
+
+/** A fresh browser context (own storage) with a page of the app at `path`. */
+export async function openPage(browser: Browser, path = '/', options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+  await context.addInitScript(
+    ({ token, wallet }) => {
+      if (token) sessionStorage.setItem('tavro.login.token', token);
+      if (wallet) (globalThis as { __tavroWalletInit?: unknown }).__tavroWalletInit = wallet;
+    },
+    { token: options.token, wallet: options.wallet },
+  );
+  const page = await context.newPage();
+  await page.goto(new URL(path, WEB_URL).toString(), { waitUntil: options.waitUntil ?? 'domcontentloaded' });
+  return { context, page };
+}
+
+/** Sets the in-page wallet app's mode (approve, decline, decline-sign, stall, other-account, no-account, no-signature, no-wallet, fail). */
+export async function setWalletMode(page: Page, mode: string): Promise<void> {
+  await page.evaluate((m) => {
+    const wallet = (globalThis as { __tavroWallet?: { mode: string } }).__tavroWallet;
+    if (!wallet) throw new Error('the local wallet app is not loaded');
+    wallet.mode = m;
+  }, mode);
+}
+
+async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${API_URL}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`${method} ${path} → ${res.status} ${text}`);
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+export type FailRule = {
+  path: string;
+  method?: string;
+  /** 0 drops the connection (the app sees a network failure). */
+  status: number;
+  code?: string;
+  message?: string;
+  body?: unknown;
+  raw?: string;
+  times?: number;
+  delayMs?: number;
+};
+
+export type DelayRule = { path: string; method?: string; ms?: number; hold?: boolean; times?: number };
+
+export type LoggedRequest = { method: string; path: string; at: number; authorized: boolean };
+
+/** The stand-in server's test control. */
+export const server = {
+  reset: () => control('POST', '/__test/reset'),
+  fail: (rule: FailRule) => control('POST', '/__test/fail', rule),
+  delay: (rule: DelayRule) => control('POST', '/__test/delay', rule),
+  /** Lets held calls go on; resolves to how many were waiting. */
+  release: async () => (await control<{ released: number }>('POST', '/__test/release')).released,
+  clearRules: () => control('DELETE', '/__test/rules'),
+  setCluster: (cluster: string | null) => control('POST', '/__test/cluster', { cluster }),
+  requests: async (path?: string) =>
+    (await control<{ requests: LoggedRequest[] }>('GET', `/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).requests,
+  clearRequests: () => control('DELETE', '/__test/requests'),
+  state: <T = Record<string, unknown>>() => control<T>('GET', '/__test/state'),
+  /** Signs a person in at the login service: {userId} of a seeded person, or {email}. */
+  session: (who: { userId?: string; email?: string }) =>
+    control<{ token: string; user: { id: string; linked_accounts: unknown[] } }>('POST', '/__test/session', who),
+};
+
+/** Polls `check` until it holds or `timeoutMs` passes. */
+export async function waitFor(check: () => Promise<boolean> | boolean, timeoutMs = 10_000, what = 'condition'): Promise<void> {
+  const started = Date.now();
+  while (Date.now() - started < timeoutMs) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Test ids of the shell that flows look for. */
+export const SHELL = {
+  waiting: '[data-testid="network-gate-waiting"]',
+  failed: '[data-testid="network-gate-failed"]',
+  app: '[data-testid="app-root"]',
+} as const;

@@ -1,0 +1,129 @@
+// Shared steps of the e2e, dev and bench scripts: free ports, the web export, the stand-in server.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, join } from 'node:path';
+
+export const ROOT = new URL('..', import.meta.url).pathname.replace(/\/$/, '');
+export const BIN = join(ROOT, 'node_modules', '.bin');
+
+export const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export function run(cmd, args, env = {}, options = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env }, ...options });
+    child.once('error', reject);
+    child.once('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
+  });
+}
+
+function bundleHolds(dir, texts) {
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(js)) return false;
+  const code = readdirSync(js)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(js, f), 'utf8'))
+    .join('\n');
+  return texts.every((t) => code.includes(JSON.stringify(t)));
+}
+
+/** Exports the web app against the given server and origin; resolves to the output folder. */
+export async function exportWeb({ apiUrl, webOrigin, outDir = 'dist-web' }) {
+  const env = { ...EXPO_ENV, CI: '1', EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_WEB_ORIGIN: webOrigin };
+  const dir = join(ROOT, outDir);
+  for (const clear of [false, true]) {
+    const args = ['export', '-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
+    const code = await run(join(BIN, 'expo'), args, env);
+    if (code !== 0) throw new Error(`web export failed (exit ${code})`);
+    // The bundler's cache can keep settings inlined by an earlier build with other values.
+    if (bundleHolds(dir, [apiUrl, webOrigin])) return dir;
+    if (!clear) console.log('web export kept stale settings from its cache; exporting again with a cleared cache');
+  }
+  throw new Error('the web bundle does not carry the API URL it was built with');
+}
+
+/** Starts the stand-in server on loopback; resolves once /health answers. */
+export async function startServer({ port, testControl = false, cluster, quiet = false }) {
+  const env = { TAVRO_PORT: String(port) };
+  if (testControl) env.TAVRO_TEST_CONTROL = '1';
+  if (cluster) env.TAVRO_CLUSTER = cluster;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    env: { ...process.env, ...env },
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const started = Date.now();
+  while (Date.now() - started < 30_000) {
+    if (child.exitCode !== null) throw new Error(`stand-in server exited (${child.exitCode})`);
+    try {
+      const res = await fetch(`${url}/health`);
+      if (res.ok) return { child, url };
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  child.kill('SIGTERM');
+  throw new Error('stand-in server did not start within 30 s');
+}
+
+export function stop(child) {
+  return new Promise((resolve) => {
+    if (!child || child.exitCode !== null || child.signalCode !== null) return resolve();
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+/** Chromium from CHROMIUM_PATH or PATH; never downloaded. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+];
+
+function isFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** `preferred` when it is free, else any free port other than `avoid`. */
+export async function portOr(preferred, avoid) {
+  if (preferred !== avoid && (await isFree(preferred))) return preferred;
+  for (;;) {
+    const port = await freePort();
+    if (port !== avoid) return port;
+  }
+}

@@ -6,14 +6,17 @@ import { HttpError, errorBody } from './errors';
 import { seed as defaultSeed, type Seed } from './seed';
 import { type AppEnv, Store } from './state';
 import campaigns from './routes/campaigns';
+import clubs from './routes/clubs';
 import features from './routes/features';
 import health from './routes/health';
 import login from './routes/login';
+import me from './routes/me';
+import ore from './routes/ore';
 import push from './routes/push';
 import xstocks from './routes/xstocks';
 
 /** Every resource's routes, one module each. */
-const ROUTES = [health, features, xstocks, login, push, campaigns];
+const ROUTES = [health, features, xstocks, login, push, campaigns, me, clubs, ore];
 
 export type AppOptions = {
   cluster?: string | null;

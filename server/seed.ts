@@ -6,6 +6,8 @@ import type { Campaign } from '@/api/records';
 
 import type { DozadAsset, ServerFeatures } from './records';
 import type { Session, ServerUser } from './state';
+import type { ActivitySeed } from './activity';
+import { activitySeed } from './seedActivity';
 
 /** Deterministic keys so seeded addresses stay the same from run to run. */
 export function seedKeypair(label: string): Keypair {
@@ -43,6 +45,8 @@ export const SEED_USERS = {
 } as const;
 
 export const SEED_CREATOR_WALLET = address('user:cleo:external');
+/** Ben's own wallet app, linked to his e-mail account: he has an embedded and a creator wallet. */
+export const SEED_BEN_WALLET = address('user:ben:external');
 
 const users: ServerUser[] = [
   {
@@ -54,7 +58,19 @@ const users: ServerUser[] = [
   {
     id: SEED_USERS.ben,
     created_at: 1_767_100_000,
-    linked_accounts: [{ type: 'email', address: 'ben@tavro.test', verified_at: 1_767_100_000 }, benWallet.account],
+    linked_accounts: [
+      { type: 'email', address: 'ben@tavro.test', verified_at: 1_767_100_000 },
+      benWallet.account,
+      {
+        type: 'wallet',
+        address: SEED_BEN_WALLET,
+        chain_type: 'solana',
+        wallet_client: 'phantom',
+        wallet_client_type: 'phantom',
+        connector_type: 'mobile_wallet_adapter',
+        verified_at: 1_767_150_000,
+      },
+    ],
     embeddedKeys: benWallet.keys,
   },
   {
@@ -246,6 +262,22 @@ export type Seed = {
   campaigns: Campaign[];
   /** Ids of drops whose campaign account still fails the onchain re-check. */
   campaignAccountFaults: string[];
-};
+} & ActivitySeed;
 
-export const seed: Seed = { features, xstocks, users, sessions: [], campaigns, campaignAccountFaults };
+export const seed: Seed = {
+  features,
+  xstocks,
+  users,
+  sessions: [],
+  campaigns,
+  campaignAccountFaults,
+  ...activitySeed({
+    ids: SEED_USERS,
+    users,
+    xstocks,
+    campaigns,
+    drops: SEED_CAMPAIGNS,
+    wallets: { cleo: SEED_CREATOR_WALLET, ben: SEED_BEN_WALLET },
+    uuid: seedUuid,
+  }),
+};

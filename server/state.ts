@@ -8,6 +8,7 @@ import type { Campaign } from '@/api/records';
 import type { LinkedAccount, SessionUser } from '@/platform/loginTypes';
 import { unauthenticated } from './errors';
 import type { Seed } from './seed';
+import { createActivityState, type ActivityState } from './activity';
 
 /** A person of the stand-in login service; `linked_accounts` is what the login client shows the app. */
 export type ServerUser = SessionUser & {
@@ -32,7 +33,7 @@ export type State = {
   campaigns: Map<string, Campaign>;
   /** Drops whose campaign account still fails the onchain re-check, so resuming is refused. */
   campaignAccountFaults: Set<string>;
-};
+} & ActivityState;
 
 export type StateOptions = { cluster: string | null };
 
@@ -47,6 +48,7 @@ export function createState(seed: Seed, options: StateOptions): State {
     pushTokens: new Map(),
     campaigns: new Map(data.campaigns.map((c) => [c.id, c])),
     campaignAccountFaults: new Set(data.campaignAccountFaults),
+    ...createActivityState(data),
   };
 }
 

@@ -12,6 +12,13 @@ function campaignOf(state: State, id: string): Campaign {
   return state.campaigns.get(id) ?? notFound('Campaign not found.');
 }
 
+/** Drops that are live now, boosted first; gifts to named people stay out of the public list. Public. */
+routes.get('/v1/campaigns', (c) => {
+  const live = [...stateOf(c).campaigns.values()].filter((x) => x.status === 'LIVE' && x.recipientCount == null);
+  const campaigns = [...live.filter((x) => x.boostedUntil != null), ...live.filter((x) => x.boostedUntil == null)];
+  return c.json({ campaigns });
+});
+
 /** One drop, in any status; public. */
 routes.get('/v1/campaigns/:id', (c) => {
   const campaign = campaignOf(stateOf(c), c.req.param('id'));

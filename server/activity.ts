@@ -1,0 +1,90 @@
+// The people's activity the stand-in keeps: profiles, wallets and balances, drops, claims, clubs, ORE.
+import type { Claim, ClubRole, ClubSummary, ConditionGroup, HoldingWallet, OreBoard, OreMe, ProfileRecord } from '@/api/records';
+import type { SessionUser } from '@/platform/loginTypes';
+
+export type StoredClaim = { userId: string; campaignId: string; claimedAt: string; claim: Claim };
+
+export type ClubMembership = { userId: string; role: ClubRole; joinedAt: string };
+
+/** A club with its member list; `otherMembers` stands for people who are not seeded users. */
+export type StoredClub = Omit<ClubSummary, 'joined' | 'role' | 'memberCount'> & {
+  createdAt: string;
+  ownerId: string | null;
+  inviteCode: string | null;
+  rules: ConditionGroup[];
+  adminsOnly: boolean;
+  members: ClubMembership[];
+  otherMembers: number;
+};
+
+/** What the seed holds, as plain arrays and objects. */
+export type ActivitySeed = {
+  profiles: Record<string, ProfileRecord>;
+  /** Balances per wallet address: mint to raw amount. */
+  balances: Record<string, Record<string, string>>;
+  claims: StoredClaim[];
+  clubs: StoredClub[];
+  oreBoard: OreBoard;
+  oreMe: Record<string, OreMe>;
+};
+
+export type ActivityState = {
+  profiles: Map<string, ProfileRecord>;
+  balances: Map<string, Record<string, string>>;
+  claims: StoredClaim[];
+  clubs: StoredClub[];
+  oreBoard: OreBoard;
+  oreMe: Map<string, OreMe>;
+};
+
+/** Builds the live maps from an already cloned seed. */
+export function createActivityState(seed: ActivitySeed): ActivityState {
+  return {
+    profiles: new Map(Object.entries(seed.profiles)),
+    balances: new Map(Object.entries(seed.balances)),
+    claims: seed.claims,
+    clubs: seed.clubs,
+    oreBoard: seed.oreBoard,
+    oreMe: new Map(Object.entries(seed.oreMe)),
+  };
+}
+
+/** Addresses of the person's embedded Solana wallets, as the login service links them. */
+export function embeddedAddresses(user: SessionUser): string[] {
+  return user.linked_accounts
+    .filter(
+      (a) =>
+        a.type === 'wallet' &&
+        a.chain_type === 'solana' &&
+        (a.wallet_client === 'privy' || a.connector_type === 'embedded') &&
+        typeof a.address === 'string',
+    )
+    .map((a) => a.address as string);
+}
+
+/** The person's wallets with their balances: embedded stock wallets first, then proved creator wallets. */
+export function holdingWallets(state: ActivityState, user: SessionUser, creatorWallets: readonly string[]): HoldingWallet[] {
+  const entry = (wallet: string, kind: string): HoldingWallet => ({
+    wallet,
+    kind,
+    balances: { ...(state.balances.get(wallet) ?? {}) },
+  });
+  return [...embeddedAddresses(user).map((w) => entry(w, 'embedded')), ...creatorWallets.map((w) => entry(w, 'creator'))];
+}
+
+/** A club as the given person sees it in lists. */
+export function clubSummary(club: StoredClub, userId: string | null): ClubSummary {
+  const membership = userId ? club.members.find((m) => m.userId === userId) : undefined;
+  return {
+    id: club.id,
+    slug: club.slug,
+    name: club.name,
+    description: club.description,
+    category: club.category,
+    visibility: club.visibility,
+    tags: [...club.tags],
+    memberCount: club.members.length + club.otherMembers,
+    joined: membership !== undefined,
+    role: membership?.role ?? null,
+  };
+}

@@ -1,0 +1,48 @@
+import { Hono } from 'hono';
+
+import type { Campaign, Claim, Holdings, MeRecord, ProfileRecord } from '@/api/records';
+
+import { holdingWallets } from '../activity';
+import { type AppEnv, authUser, stateOf, verifiedCreatorWallets } from '../state';
+
+// The signed-in person's own account, profile, holdings, drops and claims.
+const routes = new Hono<AppEnv>();
+
+routes.get('/v1/me', (c) => {
+  const me: MeRecord = { verifiedCreatorWallets: verifiedCreatorWallets(authUser(c)) };
+  return c.json(me);
+});
+
+routes.get('/v1/me/profile', (c) => {
+  const user = authUser(c);
+  const profile: ProfileRecord = stateOf(c).profiles.get(user.id) ?? { og: [] };
+  return c.json({ profile });
+});
+
+routes.get('/v1/me/holdings', (c) => {
+  const user = authUser(c);
+  const holdings: Holdings = {
+    available: true,
+    wallets: holdingWallets(stateOf(c), user, verifiedCreatorWallets(user)),
+  };
+  return c.json(holdings);
+});
+
+/** Drops funded from one of the person's proved wallets, newest first. */
+routes.get('/v1/me/campaigns', (c) => {
+  const wallets = new Set(verifiedCreatorWallets(authUser(c)));
+  const campaigns: Campaign[] = [...stateOf(c).campaigns.values()].filter((x) => wallets.has(x.creatorWallet)).reverse();
+  return c.json({ campaigns });
+});
+
+/** The person's rewards, newest first. */
+routes.get('/v1/me/claims', (c) => {
+  const user = authUser(c);
+  const claims: Claim[] = stateOf(c)
+    .claims.filter((x) => x.userId === user.id)
+    .sort((a, b) => b.claimedAt.localeCompare(a.claimedAt))
+    .map((x) => x.claim);
+  return c.json({ claims });
+});
+
+export default routes;

@@ -1,0 +1,221 @@
+// People's activity around the seeded drops: profiles, balances, claims, clubs and a running ORE round.
+import { createHash } from 'node:crypto';
+import bs58 from 'bs58';
+
+import type { Campaign, Claim, DozadAsset, OreBoard, OreSquare } from '@/api/records';
+
+import { embeddedAddresses, type ActivitySeed, type StoredClaim, type StoredClub } from './activity';
+import type { ServerUser } from './state';
+
+export type ActivitySeedInput = {
+  ids: { ada: string; ben: string; cleo: string };
+  users: ServerUser[];
+  xstocks: DozadAsset[];
+  campaigns: Campaign[];
+  /** Seeded drop ids by name. */
+  drops: Record<string, string>;
+  /** Wallets people signed in with (proved creator wallets). */
+  wallets: { cleo: string; ben: string };
+  uuid: (label: string) => string;
+  now?: number;
+};
+
+function seedSignature(label: string): string {
+  return bs58.encode(createHash('sha512').update(`tavro-seed-sig:${label}`).digest());
+}
+
+const SHARE = 100_000_000n; // one 8-decimal token
+const raw = (tokens: number) => ((BigInt(Math.round(tokens * 100)) * SHARE) / 100n).toString();
+
+export function activitySeed(input: ActivitySeedInput): ActivitySeed {
+  const { ids, uuid } = input;
+  const now = input.now ?? Date.now();
+  const at = (hours: number) => new Date(now + hours * 3_600_000).toISOString();
+  const mint = (symbol: string) => {
+    const asset = input.xstocks.find((x) => x.symbol === symbol);
+    if (!asset) throw new Error(`seed stock ${symbol} missing`);
+    return asset.mint;
+  };
+  const embeddedOf = (id: string) => {
+    const user = input.users.find((u) => u.id === id);
+    return user ? embeddedAddresses(user)[0] : undefined;
+  };
+  const dropById = (name: string) => {
+    const campaign = input.campaigns.find((c) => c.id === input.drops[name]);
+    if (!campaign) throw new Error(`seed drop ${name} missing`);
+    return campaign;
+  };
+
+  // Cleo holds less AAPLx and GOOGLx than her open drops commit, and exactly her SPYx pools.
+  const balances: Record<string, Record<string, string>> = {
+    [input.wallets.cleo]: {
+      [mint('AAPLx')]: raw(20),
+      [mint('TSLAx')]: raw(50),
+      [mint('NVDAx')]: raw(100),
+      [mint('SPYx')]: raw(30),
+      [mint('GOOGLx')]: raw(6),
+      [mint('TESTx')]: '0',
+    },
+    // Ben's own wallet app: a zero entry beside a real one.
+    [input.wallets.ben]: { [mint('NVDAx')]: raw(2), [mint('AAPLx')]: '0' },
+  };
+  const adaEmbedded = embeddedOf(ids.ada);
+  const benEmbedded = embeddedOf(ids.ben);
+  if (adaEmbedded) balances[adaEmbedded] = { [mint('AAPLx')]: raw(0.5), [mint('GOOGLx')]: raw(0.25), [mint('NVDAx')]: '0' };
+  if (benEmbedded) balances[benEmbedded] = { [mint('NVDAx')]: raw(0.3), [mint('TSLAx')]: raw(0.05) };
+
+  let count = 0;
+  const claim = (userId: string, drop: string, fields: Pick<Claim, 'status'> & Partial<Claim>): StoredClaim => {
+    count += 1;
+    const campaign = dropById(drop);
+    return {
+      userId,
+      campaignId: campaign.id,
+      claimedAt: at(-3 * count),
+      claim: {
+        id: uuid(`claim:${count}`),
+        kind: 'CLAIM',
+        amountRaw: campaign.rewardPerClaimRaw ?? '0',
+        xstockSymbol: campaign.xstockSymbol,
+        mint: campaign.mint,
+        ...fields,
+      },
+    };
+  };
+  const claims: StoredClaim[] = [
+    claim(ids.ada, 'flashLive', { status: 'PAID' }),
+    claim(ids.ada, 'referralLive', { status: 'PAID' }),
+    claim(ids.ada, 'referralLive', { status: 'PAID', kind: 'REFERRAL_BONUS' }),
+    claim(ids.ada, 'noMultiplierLive', { status: 'PAID' }),
+    claim(ids.ada, 'tapRushLive', { status: 'SENDING' }),
+    claim(ids.ada, 'ended', { status: 'PAID' }),
+    claim(ids.ben, 'flashLive', { status: 'RESERVED' }),
+    claim(ids.ben, 'boostedLive', { status: 'FAILED' }),
+    claim(ids.ben, 'seekerLive', { status: 'PAID' }),
+  ];
+
+  const clubs: StoredClub[] = [
+    {
+      id: uuid('club:nvda-holders'),
+      slug: 'nvda-holders',
+      name: 'NVDA Holders Club',
+      category: 'ASSET',
+      visibility: 'PUBLIC',
+      description: 'People who hold NVDAx. Earnings nights, chip talk and the odd Tap Rush.',
+      tags: ['nvda', 'ai', 'chips'],
+      createdAt: at(-24 * 60),
+      ownerId: ids.cleo,
+      inviteCode: null,
+      rules: [],
+      adminsOnly: false,
+      members: [
+        { userId: ids.cleo, role: 'OWNER', joinedAt: at(-24 * 60) },
+        { userId: ids.ben, role: 'MOD', joinedAt: at(-24 * 40) },
+        { userId: ids.ada, role: 'MEMBER', joinedAt: at(-24 * 12) },
+      ],
+      otherMembers: 1231,
+    },
+    {
+      // The drop "membersOnlyLive" is posted here, and the ORE board links to it.
+      id: uuid('club:ore-miners'),
+      slug: 'ore-miners',
+      name: 'ORE Miners',
+      category: 'ECOSYSTEM',
+      visibility: 'PUBLIC',
+      description: 'Deploy together, compare squares, share the motherlode stories.',
+      tags: ['ore', 'mining'],
+      createdAt: at(-24 * 30),
+      ownerId: ids.cleo,
+      inviteCode: null,
+      adminsOnly: false,
+      rules: [
+        {
+          mode: 'ANY',
+          conditions: [
+            { verifier: 'ORE_BALANCE', minRaw: '100000000000' },
+            { verifier: 'ORE_STAKED', minRaw: '100000000000' },
+          ],
+        },
+      ],
+      members: [
+        { userId: ids.cleo, role: 'OWNER', joinedAt: at(-24 * 30) },
+        { userId: ids.ada, role: 'MEMBER', joinedAt: at(-24 * 9) },
+      ],
+      otherMembers: 86,
+    },
+    {
+      id: uuid('club:seeker-owners-berlin'),
+      slug: 'seeker-owners-berlin',
+      name: 'Seeker Owners Lounge Berlin',
+      category: 'COMMUNITY',
+      visibility: 'PRIVATE',
+      description: 'Monthly meetups for Seeker owners in Berlin.',
+      tags: ['seeker', 'berlin'],
+      createdAt: at(-24 * 20),
+      ownerId: ids.ada,
+      inviteCode: 'B3RL1N26',
+      adminsOnly: true,
+      rules: [{ mode: 'ALL', conditions: [{ verifier: 'SEEKER_SGT' }] }],
+      members: [
+        { userId: ids.ada, role: 'OWNER', joinedAt: at(-24 * 20) },
+        { userId: ids.cleo, role: 'MOD', joinedAt: at(-24 * 18) },
+      ],
+      otherMembers: 40,
+    },
+    {
+      id: uuid('club:the-club'),
+      slug: 'the-club',
+      name: 'The Club',
+      category: 'THEME',
+      visibility: 'PUBLIC',
+      description: '',
+      tags: [],
+      createdAt: at(-24 * 5),
+      ownerId: null,
+      inviteCode: null,
+      rules: [],
+      adminsOnly: false,
+      members: [{ userId: ids.ben, role: 'MEMBER', joinedAt: at(-24 * 5) }],
+      otherMembers: 0,
+    },
+  ];
+
+  const perSquare = [12, 0, 4, 30, 7, 0, 18, 2, 0, 9, 25, 1, 14, 0, 6, 3, 0, 21, 5, 0, 11, 8, 0, 2, 16];
+  const squares: OreSquare[] = perSquare.map((centiSol, index) => ({
+    index,
+    deployedLamports: String(centiSol * 10_000_000),
+    miners: centiSol === 0 ? 0 : Math.max(1, Math.round(centiSol / 3)),
+  }));
+  const oreBoard: OreBoard = {
+    roundId: 4211,
+    phase: 'MINING',
+    secondsLeftEstimate: 38,
+    // A JSON number here while the squares send text: the app reads both.
+    totalDeployedLamports: perSquare.reduce((sum, v) => sum + v, 0) * 10_000_000,
+    totalMiners: squares.reduce((sum, s) => sum + s.miners, 0),
+    squares,
+  };
+
+  return {
+    profiles: {
+      [ids.ada]: { username: 'ada', og: ['SEEKER', 'SKR'], ogCheckedAt: at(-6), skrCheckedAt: at(-6) },
+      [ids.ben]: { og: [] },
+      [ids.cleo]: { username: 'cleo', skrName: 'cleo.skr', og: ['ORE', 'SEEKER', 'SKR'], ogCheckedAt: at(-30), skrCheckedAt: at(-30) },
+    },
+    balances,
+    claims,
+    clubs,
+    oreBoard,
+    oreMe: {
+      [ids.cleo]: {
+        roundId: 4211,
+        squaresThisRound: [6, 12],
+        minerMark: true,
+        recent: [
+          { roundId: 4211, squares: [6, 12], totalLamports: '20000000', signature: seedSignature('ore:cleo:1') },
+          { roundId: 4209, squares: [0], totalLamports: 5_000_000, signature: seedSignature('ore:cleo:2') },
+        ],
+      },
+    },
+  };
+}

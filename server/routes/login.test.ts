@@ -9,7 +9,7 @@ import { SEED_USERS } from '../seed';
 import { CODE_ATTEMPTS, lastSentCode } from '../signIn';
 import { issueSession } from '../state';
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Json = Record<string, any>;
 
 function setup() {
   const { app, store } = createApp({ testControl: true });

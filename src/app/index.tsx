@@ -1,1 +1,1 @@
-export { StartPage as default } from '@/shell/StartPage';
+export { Welcome as default } from '@/screens/sign-in/Welcome';

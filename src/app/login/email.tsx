@@ -1,0 +1,1 @@
+export { EmailLogin as default } from '@/screens/sign-in/EmailLogin';

@@ -1,0 +1,1 @@
+export { WalletLogin as default } from '@/screens/sign-in/WalletLogin';

@@ -1,0 +1,170 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { TextInput, View } from 'react-native';
+
+import { useEmailSignIn } from '@/platform/login';
+import { Button, Icon, NavBar, Notice, Screen, color, font, haptics, radius, space } from '@/ui';
+
+import { CodeInput } from './CodeInput';
+import { CODE_LENGTH, isValidEmail } from './emailCode';
+import { parseNextRoute } from './nextRoute';
+import { SignInHeader } from './SignInHeader';
+
+type Stage = 'email' | 'code';
+
+function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}
+
+export function EmailLogin() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ next?: string | string[] }>();
+  const next = parseNextRoute(params.next);
+  const signIn = useEmailSignIn();
+
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [stage, setStage] = useState<Stage>('email');
+  const [message, setMessage] = useState<string | null>(null);
+  // Requests in flight; "Resend code" may run beside another request, so one flag is not enough.
+  const running = useRef(0);
+  const [busy, setBusy] = useState(false);
+
+  const address = email.trim();
+  const valid = isValidEmail(email);
+
+  async function track<T>(work: () => Promise<T>): Promise<T> {
+    running.current += 1;
+    setBusy(true);
+    try {
+      return await work();
+    } finally {
+      running.current -= 1;
+      setBusy(running.current > 0);
+    }
+  }
+
+  const sendCode = () =>
+    track(async () => {
+      setMessage(null);
+      try {
+        await signIn.sendCode(address);
+        setStage('code');
+      } catch (e) {
+        haptics.error();
+        setMessage(messageOf(e, 'Could not send the code'));
+      }
+    });
+
+  const verify = (value: string) => {
+    if (value.length !== CODE_LENGTH || running.current > 0) return;
+    void track(async () => {
+      setMessage(null);
+      try {
+        await signIn.loginWithCode(address, value);
+        haptics.success();
+        router.replace('/home');
+        if (next) router.push(next);
+      } catch (e) {
+        haptics.error();
+        setCode('');
+        setMessage(messageOf(e, 'That code did not work'));
+      }
+    });
+  };
+
+  const back = () => {
+    if (stage === 'code') {
+      setStage('email');
+      setCode('');
+      setMessage(null);
+    } else {
+      router.back();
+    }
+  };
+
+  return (
+    <Screen testID="email-login">
+      <NavBar onBack={back} />
+      {stage === 'email' ? (
+        <SignInHeader
+          icon="mail"
+          title="What’s your email?"
+          body="We’ll send a one-time code. A secure wallet is created for you automatically."
+        />
+      ) : (
+        <SignInHeader
+          icon="mail"
+          title="Enter your code"
+          body={`We sent a 6-digit code to ${address}. It expires in 10 minutes.`}
+        />
+      )}
+
+      {stage === 'email' ? (
+        <View style={{ gap: space.lg }}>
+          <View
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: space.md,
+              height: 56,
+              paddingHorizontal: space.lg,
+              borderRadius: radius.md,
+              borderWidth: 1,
+              borderColor: color.border,
+              backgroundColor: color.surface,
+            }}
+          >
+            <Icon name="mail" size={20} stroke={color.textDim} />
+            <TextInput
+              testID="email-input"
+              accessibilityLabel="Email"
+              value={email}
+              onChangeText={setEmail}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              keyboardType="email-address"
+              inputMode="email"
+              autoFocus
+              placeholder="you@example.com"
+              placeholderTextColor={color.textMuted}
+              returnKeyType="send"
+              onSubmitEditing={() => {
+                if (valid && running.current === 0) void sendCode();
+              }}
+              style={[font('body'), { flex: 1, fontSize: 16, color: color.text, height: '100%' }]}
+            />
+          </View>
+          <Notice message={message} />
+          <Button
+            iconRight="arrowRight"
+            disabled={!valid}
+            loading={busy}
+            onPress={() => void sendCode()}
+            testID="send-code"
+          >
+            Send code
+          </Button>
+        </View>
+      ) : (
+        <View style={{ gap: space.lg }}>
+          <CodeInput value={code} onChange={setCode} onComplete={verify} />
+          <Notice message={message} />
+          <Button
+            disabled={code.length !== CODE_LENGTH}
+            loading={busy}
+            onPress={() => verify(code)}
+            testID="verify-code"
+          >
+            Verify and continue
+          </Button>
+          <Button variant="ghost" size="md" onPress={() => void sendCode()} testID="resend-code">
+            Resend code
+          </Button>
+        </View>
+      )}
+    </Screen>
+  );
+}

@@ -1,0 +1,133 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { holdingsKeys } from '@/data/holdings';
+import { meKeys } from '@/data/me';
+import { useLogin, useWalletSignIn } from '@/platform/login';
+import { useWallet } from '@/platform/wallet';
+import { Button, Card, Icon, NavBar, Notice, Screen, T, color, haptics, space } from '@/ui';
+
+import { SignInHeader } from './SignInHeader';
+import { StepRow } from './StepRow';
+import { STAGE_LABEL, WALLET_STEPS, stepState, type WalletStage } from './steps';
+import { accountToAddress, signatureFromSignedPayload, utf8ToBase64 } from './walletAccount';
+import { SIGN_IN_ORIGIN } from './signInOrigin';
+
+const TWICE = 'Your wallet app opens twice — both are free and move no funds.';
+
+function texts(seeker: boolean, linking: boolean): { title: string; body: string } {
+  if (seeker) {
+    return {
+      title: 'Connect your Seeker',
+      body: `Pick the Seed Vault wallet on your Seeker. Tavro checks it holds your Seeker Genesis Token. ${TWICE}`,
+    };
+  }
+  return {
+    title: linking ? 'Add your creator wallet' : 'Sign in with your wallet',
+    body: `Campaign stock comes from your own Solana wallet. ${TWICE}`,
+  };
+}
+
+export function WalletLogin() {
+  const router = useRouter();
+  const { purpose } = useLocalSearchParams<{ purpose?: string | string[] }>();
+  const seeker = purpose === 'seeker';
+  const { user } = useLogin();
+  const signIn = useWalletSignIn();
+  const wallet = useWallet();
+  const queryClient = useQueryClient();
+
+  const [stage, setStage] = useState<WalletStage>('idle');
+  const [message, setMessage] = useState<string | null>(null);
+  const running = useRef(false);
+  // The mode of the attempt under way: signing in makes `user` appear before the screen leaves.
+  const [attemptLinking, setAttemptLinking] = useState<boolean | null>(null);
+  const linking = attemptLinking ?? user != null;
+
+  async function connect() {
+    if (running.current) return;
+    running.current = true;
+    const linkMode = user != null;
+    setAttemptLinking(linkMode);
+    setMessage(null);
+    setStage('connecting');
+    try {
+      const { chain, identity } = wallet;
+      const earlier = wallet.account?.authToken;
+      const auth = await wallet.transact(async (app) => {
+        if (earlier) {
+          try {
+            await app.deauthorize({ auth_token: earlier });
+          } catch {
+            // An authorisation the wallet app already dropped is as good as a dropped one.
+          }
+        }
+        return app.authorize({ chain, identity });
+      });
+      await wallet.disconnect();
+
+      const account = auth.accounts[0];
+      if (!account) throw new Error('Your wallet app did not share an account');
+      const address = accountToAddress(account.address);
+
+      setStage('signing');
+      const text = linkMode
+        ? await signIn.linkMessage(address, SIGN_IN_ORIGIN)
+        : await signIn.loginMessage(address, SIGN_IN_ORIGIN);
+
+      const signed = await wallet.transact(async (app) => {
+        await app.authorize({ auth_token: auth.auth_token, chain, identity });
+        return app.signMessages({ addresses: [account.address], payloads: [utf8ToBase64(text)] });
+      });
+      const first = signed.signed_payloads[0];
+      const signature = first ? signatureFromSignedPayload(first) : null;
+      if (!signature) throw new Error('Your wallet app did not return a signature');
+
+      setStage('verifying');
+      if (linkMode) {
+        await signIn.link({ message: text, signature });
+        await Promise.all([
+          queryClient.invalidateQueries({ queryKey: meKeys.me() }),
+          queryClient.invalidateQueries({ queryKey: holdingsKeys.mine() }),
+        ]);
+      } else {
+        await signIn.login({ message: text, signature });
+      }
+
+      haptics.success();
+      if (linkMode && router.canGoBack()) router.back();
+      else router.replace('/home');
+    } catch (e) {
+      haptics.error();
+      setMessage(e instanceof Error && e.message ? e.message : 'Wallet sign-in failed');
+      setStage('idle');
+      setAttemptLinking(null);
+    } finally {
+      running.current = false;
+    }
+  }
+
+  const { title, body } = texts(seeker, linking);
+
+  return (
+    <Screen testID="wallet-login">
+      <NavBar onBack={() => router.back()} />
+      <SignInHeader icon="wallet" title={title} body={body} />
+      <Card style={{ gap: space.lg }}>
+        {WALLET_STEPS.map((step, k) => (
+          <StepRow key={step.title} n={k + 1} {...step} state={stepState(stage, k)} />
+        ))}
+      </Card>
+      <Notice message={message} />
+      <Button icon="wallet" disabled={stage !== 'idle'} onPress={() => void connect()} testID="connect-wallet">
+        {STAGE_LABEL[stage]}
+      </Button>
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+        <Icon name="lock" size={13} stroke={color.textMuted} />
+        <T variant="caption">Tavro never sees your private keys.</T>
+      </View>
+    </Screen>
+  );
+}

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { URL as RuntimeURL } from 'whatwg-url-minimum';
 
 import { REFERRAL_CODE_RE } from '@/domain';
 
@@ -96,7 +97,19 @@ const nearMiss = fc
     }
   });
 
-describe('parseScanTarget under arbitrary input', () => {
+// The phone runs Expo's URL implementation, Jest runs Node's: check both.
+describe.each([
+  ['Node URL', globalThis.URL],
+  ['app runtime URL', RuntimeURL as unknown as typeof URL],
+])('parseScanTarget under arbitrary input (%s)', (_name, Impl) => {
+  const original = globalThis.URL;
+  beforeAll(() => {
+    globalThis.URL = Impl;
+  });
+  afterAll(() => {
+    globalThis.URL = original;
+  });
+
   test('valid links are always recognised', () => {
     fc.assert(
       fc.property(validLink, (link) => {

@@ -3,6 +3,7 @@ import { Keypair } from '@solana/web3.js';
 import bs58 from 'bs58';
 
 import type { Campaign } from '@/api/records';
+import { SUPPORTED_XSTOCKS } from '@/domain/stocks';
 
 import type { DozadAsset, ServerFeatures } from './records';
 import type { Session, ServerUser } from './state';
@@ -91,26 +92,49 @@ const users: ServerUser[] = [
   },
 ];
 
-const xstock = (symbol: string, name: string, multiplier: number | null, extra: Partial<DozadAsset> = {}): DozadAsset => ({
-  mint: address(`mint:${symbol}`),
-  symbol,
-  name,
-  decimals: 8,
-  multiplier,
-  logo: null,
-  isTest: false,
-  paused: false,
-  ...extra,
-});
+/** Live scaled-UI multipliers of the seeded day; a symbol missing here has none published. */
+const MULTIPLIERS: Record<string, number> = {
+  NVDAx: 1.002,
+  TSLAx: 1,
+  AAPLx: 1.000412,
+  SPYx: 1.0131,
+  QQQx: 1.0042,
+  MSFTx: 1.0027,
+  AMZNx: 1,
+  METAx: 1.0011,
+  COINx: 1,
+  MSTRx: 1,
+  HOODx: 1,
+  CRCLx: 1,
+  PLTRx: 1,
+  NFLXx: 1,
+};
+
+/** The issuer paused transfers of these. */
+const PAUSED = new Set(['CRCLx']);
 
 const xstocks: DozadAsset[] = [
-  xstock('AAPLx', 'Apple xStock', 1.000412),
-  xstock('TSLAx', 'Tesla xStock', 1),
-  xstock('NVDAx', 'NVIDIA xStock', 1.002),
-  xstock('SPYx', 'SP500 xStock', 1.0131),
-  // The issuer publishes no multiplier for this one: amounts show by symbol only.
-  xstock('GOOGLx', 'Alphabet xStock', null),
-  xstock('TESTx', 'Tavro Test xStock', 1, { isTest: true }),
+  ...SUPPORTED_XSTOCKS.map((row) => ({
+    mint: row.mint,
+    symbol: row.symbol,
+    name: row.name,
+    decimals: row.decimals,
+    // GOOGLx has none: amounts show by symbol only.
+    multiplier: MULTIPLIERS[row.symbol] ?? null,
+    logo: row.logo,
+    isTest: false,
+    paused: PAUSED.has(row.symbol),
+  })),
+  {
+    mint: address('mint:TESTx'),
+    symbol: 'TESTx',
+    name: 'Tavro Test xDozad',
+    decimals: 8,
+    multiplier: 1,
+    logo: null,
+    isTest: true,
+    paused: false,
+  },
 ];
 
 const features: ServerFeatures = {
@@ -155,7 +179,11 @@ type CampaignName = keyof typeof SEED_CAMPAIGNS;
 
 const SHARE = 100_000_000n; // 8 decimals
 
-const mintOf = (symbol: string) => address(`mint:${symbol}`);
+const mintOf = (symbol: string) => {
+  const asset = xstocks.find((x) => x.symbol === symbol);
+  if (!asset) throw new Error(`no seeded stock ${symbol}`);
+  return asset.mint;
+};
 
 function drop(name: CampaignName, fields: Partial<Campaign> & Pick<Campaign, 'type' | 'status' | 'xstockSymbol'>): Campaign {
   const funded = !['DRAFT', 'AWAITING_FUNDING'].includes(fields.status);

@@ -39,26 +39,30 @@ describe('drop screen and link route', () => {
   }
 
   test('signed out, a link with a valid code opens the drop and keeps the code', async () => {
-    const id = SEED_CAMPAIGNS.flashLive;
+    const id = SEED_CAMPAIGNS.referralLive;
     const page = await open(`/c/${id}?ref=${VALID_CODE}&utm_source=chat`);
     await page.locator(HEADER).waitFor({ timeout: 30_000 });
     const url = new URL(page.url());
     assert.equal(url.pathname, `/campaign/${id}`);
     assert.deepEqual([...url.searchParams], [['ref', VALID_CODE]]);
-    await page.getByText('AAPLx', { exact: true }).first().waitFor();
+    await page.getByText('NVDAx', { exact: true }).first().waitFor();
     assert.equal(await page.getByTestId('campaign-status').textContent(), 'Live');
+    // The claim panel got the code: it greets an invited friend.
+    await page.getByText(/^A friend invited you — get /).waitFor();
     // The share link is the plain drop link: the visitor's code is never passed on.
     assert.equal(await page.getByTestId('campaign-link').textContent(), `${WEB_URL}/c/${id}`);
     assert.equal(await page.getByText('Sign in to take part').count(), 0);
   });
 
   test('a code holding an O is dropped without an error', async () => {
-    const id = SEED_CAMPAIGNS.flashLive;
+    const id = SEED_CAMPAIGNS.referralLive;
     const page = await open(`/c/${id}?ref=${CODE_WITH_O}`);
     await page.locator(HEADER).waitFor({ timeout: 30_000 });
     const url = new URL(page.url());
     assert.equal(url.pathname, `/campaign/${id}`);
     assert.equal(url.search, '');
+    await page.getByText(/^Get /).first().waitFor();
+    assert.equal(await page.getByText(/^A friend invited you/).count(), 0);
     assert.equal(await page.getByText('Campaign not found').count(), 0);
   });
 

@@ -76,8 +76,7 @@ async function signedIn(initialUrl = '/home') {
 
 const selected = () =>
   screen
-    .getAllByRole('tab')
-    .filter((tab) => tab.props.accessibilityState?.selected)
+    .queryAllByRole('tab', { selected: true })
     .map((tab) => tab.props.accessibilityLabel);
 
 beforeEach(() => {

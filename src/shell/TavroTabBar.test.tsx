@@ -26,8 +26,7 @@ function renderBar(current: string, navigation = fakeNavigation(), bottomInset =
 
 function selectedTabs() {
   return screen
-    .getAllByRole('tab')
-    .filter((tab) => tab.props.accessibilityState?.selected)
+    .queryAllByRole('tab', { selected: true })
     .map((tab) => tab.props.accessibilityLabel);
 }
 

@@ -45,7 +45,8 @@ function Tab({ route, selected, onPress }: { route: TabBarRoute; selected: boole
       testID={`tab-${route.name}`}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      // aria-selected reaches both the Android accessibility tree and the web's role=tab.
+      aria-selected={selected}
       onPress={onPress}
       style={{ flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center', gap: 3 }}
     >

@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
@@ -163,7 +163,7 @@ describe('code stage', () => {
   test('the back arrow returns to the email stage, then leaves the screen', async () => {
     open('/');
     act(() => {
-      require('expo-router').router.push('/login/email');
+      router.push('/login/email');
     });
     await toCodeStage();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -188,7 +188,7 @@ describe('next', () => {
       await screen.findByText(page);
       expect(view.getPathnameWithParams()).toBe(next);
       act(() => {
-        require('expo-router').router.back();
+        router.back();
       });
       await screen.findByText('Home page');
       expect(view.getPathname()).toBe('/home');

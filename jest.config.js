@@ -11,9 +11,10 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '\\.e2e\\.ts$'],
   moduleNameMapper: {
-    ...expoPreset.moduleNameMapper,
     // Tests run on the stand-ins of the platform seams, never the Android SDKs.
+    // Listed first: the preset's own "@/" mapping would otherwise win.
     '^@/platform/(login|wallet)$': '<rootDir>/src/platform/$1.local',
+    ...expoPreset.moduleNameMapper,
     '^@/(.*)$': '<rootDir>/src/$1',
     '^rpc-websockets$': '<rootDir>/node_modules/rpc-websockets/dist/index.browser.cjs',
   },

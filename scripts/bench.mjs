@@ -1,0 +1,89 @@
+// `npm run bench`: web bundle size, and the time from navigation to the open network gate in Chromium
+// against the stand-in server (median of several runs). Prints figures only.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { serveStatic } from './static-server.mjs';
+import { CHROMIUM_ARGS, exportWeb, findChromium, portOr, startServer, stop } from './stack.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS) || 7;
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('bench: no Chromium found; install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+// The same ports as the browser suite, so both reuse one bundler cache.
+const apiPort = await portOr(18787);
+const webPort = await portOr(18788, apiPort);
+const apiUrl = `http://127.0.0.1:${apiPort}`;
+const webUrl = `http://127.0.0.1:${webPort}`;
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+
+let server;
+let web;
+let browser;
+let code = 0;
+try {
+  const dist = await exportWeb({ apiUrl, webOrigin: webUrl });
+  const jsDir = join(dist, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  let bytes = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const body = readFileSync(join(jsDir, f));
+    bytes += statSync(join(jsDir, f)).size;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+
+  server = (await startServer({ port: apiPort, quiet: true })).child;
+  web = (await serveStatic(dist, webPort)).server;
+  browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+
+  const times = [];
+  for (let i = 0; i < RUNS + 1; i += 1) {
+    const context = await browser.newContext();
+    // Notes the moment the app below the gate first appears.
+    await context.addInitScript(() => {
+      const seen = () => {
+        if (document.querySelector('[data-testid="app-root"]')) {
+          window.__gateOpenAt = performance.now();
+          return true;
+        }
+        return false;
+      };
+      new MutationObserver((_, observer) => {
+        if (seen()) observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.goto(webUrl, { waitUntil: 'commit' });
+    await page.waitForFunction(() => typeof window.__gateOpenAt === 'number', null, { timeout: 30_000 });
+    const at = await page.evaluate(() => window.__gateOpenAt);
+    await context.close();
+    if (i > 0) times.push(at); // the first run warms the server and the disk cache
+  }
+
+  console.log('');
+  console.log(`web bundle: ${files.length} file(s), ${bytes} bytes (${kb(bytes)}), gzip ${gzip} bytes (${kb(gzip)})`);
+  console.log(`navigation to open gate: median ${median(times).toFixed(0)} ms over ${RUNS} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
+} catch (error) {
+  console.error(`bench: ${error instanceof Error ? error.message : error}`);
+  code = 1;
+} finally {
+  await browser?.close();
+  web?.close();
+  web?.closeAllConnections?.();
+  await stop(server);
+}
+process.exit(code);

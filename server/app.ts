@@ -6,6 +6,7 @@ import { HttpError, errorBody } from './errors';
 import { seed as defaultSeed, type Seed } from './seed';
 import { type AppEnv, Store } from './state';
 import campaigns from './routes/campaigns';
+import claims, { claimsControlRoutes } from './routes/claims';
 import clubs from './routes/clubs';
 import features from './routes/features';
 import health from './routes/health';
@@ -16,7 +17,7 @@ import push from './routes/push';
 import xstocks from './routes/xstocks';
 
 /** Every resource's routes, one module each. */
-const ROUTES = [health, features, xstocks, login, push, campaigns, me, clubs, ore];
+const ROUTES = [health, features, xstocks, login, push, campaigns, claims, me, clubs, ore];
 
 export type AppOptions = {
   cluster?: string | null;
@@ -51,6 +52,7 @@ export function createApp(options: AppOptions = {}) {
   if (options.testControl) {
     app.use('*', controlMiddleware(control));
     app.route('/', controlRoutes(store, control, { cluster }));
+    app.route('/', claimsControlRoutes());
   }
   for (const routes of ROUTES) app.route('/', routes);
 

@@ -9,6 +9,7 @@ import type { DozadAsset, ServerFeatures } from './records';
 import type { Session, ServerUser } from './state';
 import type { ActivitySeed } from './activity';
 import { activitySeed } from './seedActivity';
+import type { ClaimsSeed } from './claimBook';
 
 /** Deterministic keys so seeded addresses stay the same from run to run. */
 export function seedKeypair(label: string): Keypair {
@@ -35,6 +36,7 @@ function embedded(label: string) {
 
 const adaWallet = embedded('user:ada:embedded');
 const benWallet = embedded('user:ben:embedded');
+const doraWallet = embedded('user:dora:embedded');
 
 export const SEED_USERS = {
   /** Signs in by e-mail; has an embedded wallet. */
@@ -43,6 +45,8 @@ export const SEED_USERS = {
   ben: 'did:tavro:seed-ben',
   /** A creator who signed in with their own wallet app: no embedded wallet. */
   cleo: 'did:tavro:seed-cleo',
+  /** Signs in by e-mail but has no valid xStocks eligibility declaration: claims are refused until she declares. */
+  dora: 'did:tavro:seed-dora',
 } as const;
 
 export const SEED_CREATOR_WALLET = address('user:cleo:external');
@@ -89,6 +93,12 @@ const users: ServerUser[] = [
       },
     ],
     embeddedKeys: {},
+  },
+  {
+    id: SEED_USERS.dora,
+    created_at: 1_767_300_000,
+    linked_accounts: [{ type: 'email', address: 'dora@tavro.test', verified_at: 1_767_300_000 }, doraWallet.account],
+    embeddedKeys: doraWallet.keys,
   },
 ];
 
@@ -290,7 +300,22 @@ export type Seed = {
   campaigns: Campaign[];
   /** Ids of drops whose campaign account still fails the onchain re-check. */
   campaignAccountFaults: string[];
-} & ActivitySeed;
+} & ActivitySeed &
+  ClaimsSeed;
+
+// ---------------------------------------------------------------------------
+// Claiming: invite codes, a person who has not declared eligibility, and the Seeker phones.
+
+const claimsSeed: ClaimsSeed = {
+  referrals: [
+    // Ada's friend has claimed through her code already (her bonus is in the activity seed).
+    { userId: SEED_USERS.ada, campaignId: SEED_CAMPAIGNS.referralLive, code: 'ADAREF22' },
+    { userId: SEED_USERS.ben, campaignId: SEED_CAMPAIGNS.referralLive, code: 'BENXS234' },
+  ],
+  eligibilityMissing: [SEED_USERS.dora],
+  // Ben's wallet app runs on his Seeker and holds its Seeker Genesis Token.
+  seekerWallets: [SEED_BEN_WALLET],
+};
 
 export const seed: Seed = {
   features,
@@ -308,4 +333,5 @@ export const seed: Seed = {
     wallets: { cleo: SEED_CREATOR_WALLET, ben: SEED_BEN_WALLET },
     uuid: seedUuid,
   }),
+  ...claimsSeed,
 };

@@ -9,6 +9,7 @@ import type { LinkedAccount, SessionUser } from '@/platform/loginTypes';
 import { unauthenticated } from './errors';
 import type { Seed } from './seed';
 import { createActivityState, type ActivityState } from './activity';
+import { createClaimsState, type ClaimsState } from './claimBook';
 
 /** A person of the stand-in login service; `linked_accounts` is what the login client shows the app. */
 export type ServerUser = SessionUser & {
@@ -33,7 +34,8 @@ export type State = {
   campaigns: Map<string, Campaign>;
   /** Drops whose campaign account still fails the onchain re-check, so resuming is refused. */
   campaignAccountFaults: Set<string>;
-} & ActivityState;
+} & ActivityState &
+  ClaimsState;
 
 export type StateOptions = { cluster: string | null };
 
@@ -49,6 +51,7 @@ export function createState(seed: Seed, options: StateOptions): State {
     campaigns: new Map(data.campaigns.map((c) => [c.id, c])),
     campaignAccountFaults: new Set(data.campaignAccountFaults),
     ...createActivityState(data),
+    ...createClaimsState(data),
   };
 }
 

@@ -1,4 +1,4 @@
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { color } from './theme';
 
@@ -95,25 +95,27 @@ export type IconProps = {
 
 export function Icon({ name, size = 22, stroke = color.text, strokeWidth = 1.8 }: IconProps) {
   const shapes: readonly Shape[] = GLYPHS[name];
+  // Set on every shape rather than inherited, so that no shape falls back to a black fill.
+  const paint = { fill: 'none', stroke, strokeWidth, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <G
-        fill="none"
-        stroke={stroke}
-        strokeWidth={strokeWidth}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      >
-        {shapes.map((shape, i) =>
-          typeof shape === 'string' ? (
-            <Path key={i} d={shape} />
-          ) : 'c' in shape ? (
-            <Circle key={i} cx={shape.c[0]} cy={shape.c[1]} r={shape.c[2]} />
-          ) : (
-            <Rect key={i} x={shape.r[0]} y={shape.r[1]} width={shape.r[2]} height={shape.r[3]} rx={shape.r[4]} />
-          ),
-        )}
-      </G>
+      {shapes.map((shape, i) =>
+        typeof shape === 'string' ? (
+          <Path key={i} d={shape} {...paint} />
+        ) : 'c' in shape ? (
+          <Circle key={i} cx={shape.c[0]} cy={shape.c[1]} r={shape.c[2]} {...paint} />
+        ) : (
+          <Rect
+            key={i}
+            x={shape.r[0]}
+            y={shape.r[1]}
+            width={shape.r[2]}
+            height={shape.r[3]}
+            rx={shape.r[4]}
+            {...paint}
+          />
+        ),
+      )}
     </Svg>
   );
 }

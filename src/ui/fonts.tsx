@@ -93,9 +93,14 @@ let loading: Promise<void> | null = null;
 
 function loadFaces(fonts: FontModule): Promise<void> {
   if (!loading) {
+    let started: Promise<void>;
+    try {
+      started = Promise.resolve(fonts.loadAsync(FACES));
+    } catch (error) {
+      started = Promise.reject(error);
+    }
     // A failed load leaves text on the fallbacks; there is nothing to report.
-    loading = Promise.resolve()
-      .then(() => fonts.loadAsync(FACES))
+    loading = started
       .catch(() => {})
       .then(() => {
         settled = true;

@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { SEED_CAMPAIGNS, SEED_USERS } from '../server/seed';
+import { API_URL, WEB_URL, launch, openPage, server, waitFor } from './support';
+
+const HEADER = '[data-testid="campaign-header"]';
+// Ben's invite code for the live referral drop (seeded).
+const BEN_CODE = 'BENXS234';
+const REFERRAL_ID = SEED_CAMPAIGNS.referralLive;
+
+const pathOf = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+async function waitForPath(page: Page, path: string) {
+  await waitFor(() => pathOf(page) === path, 15_000, `the page at ${path} (now ${pathOf(page)})`);
+}
+
+/** The last code the login service sent, read as a development mail catcher would show it. */
+async function sentCode(email: string): Promise<string> {
+  let code = '';
+  await waitFor(
+    async () => {
+      const res = await fetch(`${API_URL}/__test/login/code?email=${encodeURIComponent(email)}`);
+      if (res.ok) code = ((await res.json()) as { code: string }).code;
+      return res.ok;
+    },
+    10_000,
+    `a code for ${email}`,
+  );
+  return code;
+}
+
+/** Replaces the browser's share sheet with one that remembers what it was given. */
+async function catchShares(page: Page) {
+  // A plain script: functions compiled for this test file would carry helpers the page does not have.
+  await page.evaluate(`(() => {
+    const shared = [];
+    globalThis.__shared = shared;
+    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data) => { shared.push(data.text ?? ''); } });
+  })()`);
+  return () => page.evaluate('globalThis.__shared') as Promise<string[]>;
+}
+
+/** The copy on the screen in front: screens beneath it in the stack stay in the page. */
+const top = (page: Page, text: string | RegExp) => page.getByText(text).last();
+
+async function controlClaims(body: Record<string, unknown>) {
+  const res = await fetch(`${API_URL}/__test/claims`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(res.status, 200, await res.text());
+}
+
+describe('claiming a drop', () => {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await context?.close();
+    context = undefined;
+    await server.reset();
+  });
+
+  async function open(path: string, token?: string): Promise<Page> {
+    const opened = await openPage(browser, path, { token });
+    context = opened.context;
+    return opened.page;
+  }
+
+  test('a newcomer opens an invite link, signs in by e-mail, claims and watches the reward arrive', async () => {
+    const page = await open(`/c/${REFERRAL_ID}?ref=${BEN_CODE}`);
+    await page.locator(HEADER).waitFor({ timeout: 30_000 });
+    await top(page, /^A friend invited you — get .*NVDAx$/).waitFor();
+    assert.equal(await page.getByText(/^Invite a friend/).count(), 0, 'no invite panel while signed out');
+
+    await page.getByRole('button', { name: 'Sign in to claim' }).last().click();
+    await waitForPath(page, `/login/email?next=${encodeURIComponent(`/campaign/${REFERRAL_ID}?ref=${BEN_CODE}`)}`);
+    const email = 'friend-of-ben@example.com';
+    await page.getByTestId('email-input').fill(email);
+    await page.getByRole('button', { name: 'Send code' }).last().click();
+    await page.getByTestId('code-input').fill(await sentCode(email));
+    await waitForPath(page, `/campaign/${REFERRAL_ID}?ref=${BEN_CODE}`);
+
+    await page.getByRole('button', { name: /^Claim .*NVDAx$/ }).last().click({ timeout: 15_000 });
+    await top(page, 'Reward reserved').waitFor();
+    await top(page, /^Sending .*NVDAx on Solana…$/).waitFor({ timeout: 10_000 });
+    await top(page, /^Received .*NVDAx$/).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'View & share receipt' }).last().waitFor();
+    assert.equal(await page.getByText('Reward reserved').count(), 0);
+
+    // Paid: the claim is read no more.
+    const reads = (await server.requests(`/v1/campaigns/${REFERRAL_ID}/claim`)).filter((r) => r.method === 'GET').length;
+    await new Promise((r) => setTimeout(r, 3_500));
+    const later = (await server.requests(`/v1/campaigns/${REFERRAL_ID}/claim`)).filter((r) => r.method === 'GET').length;
+    assert.equal(later, reads);
+
+    // The newcomer can invite friends in turn: the link carries their own new code.
+    const shares = await catchShares(page);
+    await page.getByRole('button', { name: 'Get my invite link' }).last().click();
+    await top(page, 'Your invite code').waitFor();
+    const code = (await page.getByTestId('invite-code').last().textContent()) ?? '';
+    assert.match(code, /^[2-9A-HJ-NP-Z]{8}$/);
+    assert.notEqual(code, BEN_CODE);
+    await page.getByRole('button', { name: 'Share invite link' }).last().click();
+    await waitFor(async () => (await shares()).length === 1, 5_000, 'the share sheet');
+    assert.match((await shares())[0], new RegExp(`^Join me on Tavro-to-Dozad and we both get .*NVDAx: ${WEB_URL}/c/${REFERRAL_ID}\\?ref=${code}$`));
+
+    await page.getByRole('button', { name: 'View & share receipt' }).last().click();
+    const claimId = (await server.state<{ claims: { campaignId: string; claim: { id: string; kind: string } }[] }>()).claims
+      .filter((x) => x.campaignId === REFERRAL_ID && x.claim.kind === 'CLAIM')
+      .pop()?.claim.id;
+    await waitFor(() => decodeURIComponent(new URL(page.url()).pathname) === `/receipt/REWARD:${claimId}`, 10_000, 'the receipt route');
+  });
+
+  test('the referrer shares a link with their code and sees the bonus arrive once a friend is paid', async () => {
+    // Long enough in SENDING for the page to find the bonus on its way.
+    await controlClaims({ reservedMs: 500, sendingMs: 4_000 });
+    const ben = await server.session({ userId: SEED_USERS.ben });
+    const page = await open(`/campaign/${REFERRAL_ID}`, ben.token);
+    await top(page, 'Your invite code').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId('invite-code').last().textContent(), BEN_CODE);
+    // Without a code of his own to use, Ben has no claim button: the invite panel takes its place.
+    assert.equal(await page.getByRole('button', { name: /^Claim / }).count(), 0);
+
+    const shares = await catchShares(page);
+    await page.getByRole('button', { name: 'Share invite link' }).last().click();
+    await waitFor(async () => (await shares()).length === 1, 5_000, 'the share sheet');
+    assert.ok((await shares())[0].endsWith(`: ${WEB_URL}/c/${REFERRAL_ID}?ref=${BEN_CODE}`), (await shares())[0]);
+
+    // A friend claims through the link outside this page.
+    const friend = await server.session({ email: 'ben-friend@example.com' });
+    const res = await fetch(`${API_URL}/v1/campaigns/${REFERRAL_ID}/claim`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${friend.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ ref: BEN_CODE }),
+    });
+    assert.equal(res.status, 200);
+    type Stored = { userId: string; claim: { kind: string } };
+    await waitFor(
+      async () => (await server.state<{ claims: Stored[] }>()).claims.some((x) => x.userId === SEED_USERS.ben && x.claim.kind === 'REFERRAL_BONUS'),
+      15_000,
+      'the friend’s payout and Ben’s bonus',
+    );
+    await page.reload();
+    await top(page, /^(Reward reserved|Sending your .*NVDAx bonus on Solana…)$/).waitFor({ timeout: 30_000 });
+    await top(page, /^Received .*NVDAx for inviting a friend$/).waitFor({ timeout: 10_000 });
+  });
+
+  test('a payout that fails gives the claim button back with the failed notice', async () => {
+    await controlClaims({ failNext: 1, reservedMs: 500, sendingMs: 500 });
+    const { token } = await server.session({ email: 'unlucky@example.com' });
+    const page = await open(`/campaign/${SEED_CAMPAIGNS.flashLive}`, token);
+    await page.getByRole('button', { name: /^Claim .*AAPLx$/ }).last().click({ timeout: 30_000 });
+    await top(page, 'Your last claim didn’t go through. You can try again.').waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: /^Claim .*AAPLx$/ }).last().click();
+    await top(page, /^Received .*AAPLx$/).waitFor({ timeout: 10_000 });
+  });
+
+  test('a person without an eligibility declaration is offered "Confirm eligibility"', async () => {
+    const { token } = await server.session({ userId: SEED_USERS.dora });
+    const id = SEED_CAMPAIGNS.flashLive;
+    const page = await open(`/campaign/${id}`, token);
+    await page.getByRole('button', { name: /^Claim .*AAPLx$/ }).last().click({ timeout: 30_000 });
+    await top(page, 'Confirm your xStocks eligibility before you claim').waitFor();
+    assert.equal(await page.getByRole('button', { name: /^Claim / }).count(), 0);
+    await page.getByRole('button', { name: 'Confirm eligibility' }).last().click();
+    await waitFor(() => new URL(page.url()).pathname === '/eligibility', 10_000, 'the eligibility route');
+    assert.equal(new URL(page.url()).searchParams.get('next'), `/campaign/${id}`);
+  });
+
+  test('a Seeker drop asks a person without a Seeker to connect it', async () => {
+    const { token } = await server.session({ userId: SEED_USERS.ada });
+    const page = await open(`/campaign/${SEED_CAMPAIGNS.seekerLive}`, token);
+    await page.getByRole('button', { name: /^Claim .*SPYx$/ }).last().click({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Connect my Seeker' }).last().click();
+    await waitFor(() => new URL(page.url()).pathname === '/login/wallet', 10_000, 'the wallet sign-in');
+    assert.equal(new URL(page.url()).searchParams.get('purpose'), 'seeker');
+  });
+});

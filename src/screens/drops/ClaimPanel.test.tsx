@@ -6,7 +6,7 @@ import type { Session } from '@/data/session';
 import { haptics } from '@/ui/haptics';
 
 import { ClaimPanel } from './ClaimPanel';
-import { CLAIM_POLL_MS, claimQueryKey, referralQueryKey, type Referral } from './claims';
+import { CLAIM_POLL_MS, claimQueryKey, historyQueryKey, referralQueryKey, type Referral } from './claims';
 import { AAPL, claimOf, drop, fakeFetch, freshCache, ok, refuse } from './fixtures/claimFixtures';
 
 const mockSession: Session = { user: null, getAccessToken: async () => null, signedIn: false };
@@ -207,7 +207,7 @@ describe('claim call', () => {
     jest.useFakeTimers();
     signIn();
     let reads = 0;
-    const { server } = renderPanel({
+    const { server, client } = renderPanel({
       campaign: drop({ type: 'REFERRAL' }),
       code: CODE,
       referral: null,
@@ -219,6 +219,7 @@ describe('claim call', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Claim 0.5 AAPLx' }));
     expect(await screen.findByText('Reward reserved')).toBeTruthy();
     expect(server.calls.find((c) => c.method === 'POST')?.body).toEqual({ ref: CODE });
+    client.setQueryData(historyQueryKey(), { items: [] });
     await act(async () => {
       jest.advanceTimersByTime(CLAIM_POLL_MS);
     });
@@ -228,17 +229,21 @@ describe('claim call', () => {
     });
     expect(await screen.findByText('Received 0.5 AAPLx')).toBeTruthy();
     expect(success).not.toHaveBeenCalled();
+    expect(client.getQueryState(historyQueryKey())?.isInvalidated).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'View & share receipt' }));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/receipt/[id]', params: { id: 'REWARD:cl-1' } });
   });
 
   test('an answer that is already PAID plays the success vibration once and sends {} without a code', async () => {
     signIn();
-    const { server } = renderPanel({ claim: null, routes: { [`POST ${CLAIM_PATH}`]: ok({ claim: claimOf('PAID') }) } });
+    const { server, client } = renderPanel({ claim: null, routes: { [`POST ${CLAIM_PATH}`]: ok({ claim: claimOf('PAID') }) } });
+    client.setQueryData(historyQueryKey(), { items: [] });
     fireEvent.press(await screen.findByRole('button', { name: 'Claim 0.5 AAPLx' }));
     expect(await screen.findByText('Received 0.5 AAPLx')).toBeTruthy();
     expect(server.calls.find((c) => c.method === 'POST')?.body).toEqual({});
     expect(success).toHaveBeenCalledTimes(1);
+    // Its receipt is built from the activity list, which must not be served from a stale copy.
+    expect(client.getQueryState(historyQueryKey())?.isInvalidated).toBe(true);
   });
 
   test('the drop, the live list, my claims and holdings are read again after the claim', async () => {

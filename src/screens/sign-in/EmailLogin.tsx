@@ -64,7 +64,8 @@ export function EmailLogin() {
         await signIn.loginWithCode(address, value);
         haptics.success();
         router.replace('/home');
-        if (next) router.push(next);
+        // A separate step, so that the browser's history also records Home beneath the route.
+        if (next) setTimeout(() => router.push(next), 0);
       } catch (e) {
         haptics.error();
         setCode('');

@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { SEED_CAMPAIGNS, SEED_USERS } from '../server/seed';
+import { API_URL, launch, openPage, server, waitFor } from './support';
+
+type LinkedAccount = { type: string; address?: string; connector_type?: string };
+type StateUser = { id: string; linked_accounts: LinkedAccount[] };
+
+const pathOf = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+async function waitForPath(page: Page, path: string) {
+  await waitFor(() => pathOf(page) === path, 15_000, `the page at ${path} (now ${pathOf(page)})`);
+}
+
+/** The last code the login service sent, read as a development mail catcher would show it. */
+async function sentCode(email: string): Promise<string> {
+  let code = '';
+  await waitFor(
+    async () => {
+      const res = await fetch(`${API_URL}/__test/login/code?email=${encodeURIComponent(email)}`);
+      if (res.ok) code = ((await res.json()) as { code: string }).code;
+      return res.ok;
+    },
+    10_000,
+    `a code for ${email}`,
+  );
+  return code;
+}
+
+async function users(): Promise<StateUser[]> {
+  const state = await server.state<{ users: Record<string, StateUser> }>();
+  return Object.values(state.users);
+}
+
+async function walletAddress(page: Page): Promise<string> {
+  return page.evaluate(() => (globalThis as unknown as { __tavroWallet: { address: string } }).__tavroWallet.address);
+}
+
+async function typeCode(page: Page, code: string) {
+  await page.getByTestId('code-input').fill(code);
+}
+
+async function sendCodeTo(page: Page, email: string) {
+  await page.getByTestId('email-input').fill(email);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await page.getByText('Enter your code', { exact: true }).waitFor();
+}
+
+describe('sign-in', () => {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await context?.close();
+    context = undefined;
+    await server.reset();
+  });
+
+  async function open(path: string, options: Parameters<typeof openPage>[2] = {}): Promise<Page> {
+    const opened = await openPage(browser, path, options);
+    context = opened.context;
+    return opened.page;
+  }
+
+  async function signInByEmail(page: Page, email: string) {
+    await sendCodeTo(page, email);
+    await typeCode(page, await sentCode(email));
+  }
+
+  test('e-mail: from the landing to "/home" with a code from the mail catcher', async () => {
+    const page = await open('/');
+    await page.getByText('Tokenized stocks, made social', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Continue with email' }).click();
+    await waitForPath(page, '/login/email');
+    assert.equal(await page.getByRole('button', { name: 'Send code' }).isDisabled(), true);
+
+    await sendCodeTo(page, '  newcomer@example.com ');
+    await page.getByText('We sent a 6-digit code to newcomer@example.com. It expires in 10 minutes.').waitFor();
+    // The sixth digit verifies without a press.
+    await typeCode(page, await sentCode('newcomer@example.com'));
+    await waitForPath(page, '/home');
+
+    const person = (await users()).find((u) => u.linked_accounts.some((a) => a.address === 'newcomer@example.com'));
+    assert.ok(person, 'the newcomer has an account');
+    assert.equal(person.linked_accounts.filter((a) => a.connector_type === 'embedded').length, 1);
+    // Still signed in after a reload: "/" sends the person on to Home.
+    await page.goto(new URL('/', page.url()).toString());
+    await waitForPath(page, '/home');
+  });
+
+  test('a refused code empties the boxes and shows the service’s message', async () => {
+    const page = await open('/login/email');
+    await sendCodeTo(page, 'ada@tavro.test');
+    const code = await sentCode('ada@tavro.test');
+    const wrong = code === '000000' ? '111111' : '000000';
+    await typeCode(page, wrong);
+    await page.getByText('That code is not right. Check the latest email and try again.').waitFor();
+    assert.equal(await page.getByTestId('code-input').inputValue(), '');
+    assert.deepEqual(await page.locator('[data-testid^="code-box-"]').allInnerTexts(), ['', '', '', '', '', '']);
+    assert.equal(pathOf(page), '/login/email');
+
+    await typeCode(page, code);
+    await waitForPath(page, '/home');
+  });
+
+  test('`next` of a drop with a valid referral code is followed, with "/home" beneath it', async () => {
+    const next = `/campaign/${SEED_CAMPAIGNS.flashLive}?ref=K7M2Q9TX`;
+    const page = await open(`/login/email?next=${encodeURIComponent(next)}`);
+    await signInByEmail(page, 'ada@tavro.test');
+    await waitForPath(page, next);
+    await page.goBack();
+    await waitForPath(page, '/home');
+  });
+
+  for (const next of ['/profile', `/campaign/${SEED_CAMPAIGNS.flashLive}?ref=K7MIQ9TX`, `/campaign/${SEED_CAMPAIGNS.flashLive}?ref=K7MOQ9TX`]) {
+    test(`\`next\` ${next} is ignored: the person lands on "/home"`, async () => {
+      const page = await open(`/login/email?next=${encodeURIComponent(next)}`);
+      await signInByEmail(page, 'ben@tavro.test');
+      await waitForPath(page, '/home');
+      await page.locator('[data-testid="screen-home"]').waitFor();
+      // Nothing was pushed over Home.
+      await new Promise((r) => setTimeout(r, 500));
+      assert.equal(pathOf(page), '/home');
+    });
+  }
+
+  test('wallet: signs a new person in with the local wallet app', async () => {
+    const page = await open('/');
+    await page.getByRole('button', { name: 'I’m a creator — use my wallet' }).click({ timeout: 20_000 });
+    await waitForPath(page, '/login/wallet');
+    await page.getByText('Sign in with your wallet', { exact: true }).waitFor();
+    const before = (await users()).length;
+    await page.getByRole('button', { name: 'Connect wallet' }).click();
+    await waitForPath(page, '/home');
+
+    const address = await walletAddress(page);
+    const all = await users();
+    assert.equal(all.length, before + 1);
+    const person = all.find((u) => u.linked_accounts.some((a) => a.address === address));
+    assert.ok(person, 'the wallet has an account');
+    assert.deepEqual(
+      person.linked_accounts.map((a) => [a.type, a.address]),
+      [['wallet', address]],
+      'a wallet sign-in gets no e-mail and no embedded wallet',
+    );
+    const calls = await page.evaluate(() =>
+      (globalThis as unknown as { __tavroWallet: { calls: { method: string }[] } }).__tavroWallet.calls.map((c) => c.method),
+    );
+    assert.deepEqual(calls, ['transact', 'authorize', 'transact', 'authorize', 'signMessages']);
+  });
+
+  test('wallet while signed in: links the wallet to the account and goes back', async () => {
+    const { token } = await server.session({ userId: SEED_USERS.ada });
+    const page = await open('/home', { token });
+    await page.locator('[data-testid="screen-home"]').waitFor({ timeout: 20_000 });
+    // Opened from inside the app, as a screen's button would, so there is a screen to go back to.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/login/wallet');
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    });
+    await page.getByText('Add your creator wallet', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Connect wallet' }).click();
+    await waitForPath(page, '/home');
+
+    const address = await walletAddress(page);
+    const me = await fetch(`${API_URL}/v1/me`, { headers: { authorization: `Bearer ${token}` } });
+    assert.deepEqual(((await me.json()) as { verifiedCreatorWallets: string[] }).verifiedCreatorWallets, [address]);
+    const ada = (await users()).find((u) => u.id === SEED_USERS.ada);
+    assert.ok(ada?.linked_accounts.some((a) => a.address === address));
+  });
+
+  test('declining at the first exchange shows the wallet’s text with every step "todo"', async () => {
+    const page = await open('/login/wallet', { wallet: { mode: 'decline' } });
+    await page.getByRole('button', { name: 'Connect wallet' }).click({ timeout: 20_000 });
+    await page.getByText('authorization request declined', { exact: true }).waitFor();
+    for (const n of [1, 2, 3]) assert.equal(await page.getByTestId(`step-${n}-todo`).count(), 1);
+    assert.equal(await page.getByRole('button', { name: 'Connect wallet' }).isEnabled(), true);
+    assert.equal(pathOf(page), '/login/wallet');
+  });
+});

@@ -15,8 +15,6 @@ import { WalletLogin } from './WalletLogin';
 
 const mockLogin: { user: { id: string; linked_accounts: [] } | null } = { user: null };
 const mockSignIn = { loginMessage: jest.fn(), login: jest.fn(), linkMessage: jest.fn(), link: jest.fn() };
-// The in-page wallet app stands in for the wallet app on the phone.
-jest.mock('@/platform/wallet', () => jest.requireActual('@/platform/wallet.local'));
 jest.mock('@/platform/login', () => ({ useLogin: () => mockLogin, useWalletSignIn: () => mockSignIn }));
 jest.mock('@/ui/haptics', () => ({ haptics: { tap: jest.fn(), success: jest.fn(), error: jest.fn() } }));
 

@@ -10,6 +10,8 @@ module.exports = {
   resolver: '<rootDir>/jest.resolver.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '\\.e2e\\.ts$'],
+  // Build output is large; keep it out of the module map.
+  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/\\.expo/'],
   moduleNameMapper: {
     // Tests run on the stand-ins of the platform seams, never the Android SDKs.
     // Listed first: the preset's own "@/" mapping would otherwise win.

@@ -9,6 +9,7 @@ import { settings } from '@/settings';
 import { color, isNight } from '@/ui/theme';
 
 import { NetworkGate } from './NetworkGate';
+import { SessionCacheGuard } from './SessionCacheGuard';
 import { queryClient as appQueryClient } from './queryClient';
 
 const base = isNight ? MD3DarkTheme : MD3LightTheme;
@@ -29,7 +30,9 @@ export function AppProviders({ children, client = appQueryClient }: Props) {
       <PaperProvider theme={paperTheme} settings={paperSettings}>
         <QueryClientProvider client={client}>
           <LoginProvider appId={settings.privyAppId} clientId={settings.privyClientId}>
-            <NetworkGate>{children}</NetworkGate>
+            <SessionCacheGuard>
+              <NetworkGate>{children}</NetworkGate>
+            </SessionCacheGuard>
           </LoginProvider>
         </QueryClientProvider>
       </PaperProvider>

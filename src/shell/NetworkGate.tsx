@@ -3,13 +3,14 @@ import { useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api/client';
+import { healthKeys } from '@/data/network';
 import { WalletProvider } from '@/platform/wallet';
 import { color } from '@/ui/theme';
 
 import { walletNetworkFor } from './clusters';
 import { identity } from './identity';
 
-export const HEALTH_KEY = ['health'] as const;
+export const HEALTH_KEY = healthKeys.health();
 export const HEALTH_FRESH_MS = 300_000;
 /** Two retries: three attempts in all before the gate shows the failure. */
 export const HEALTH_RETRIES = 2;

@@ -128,6 +128,8 @@ describe('notificationPath', () => {
     [{ url: '/receipt/REWARD:clm_1' }, null],
     [{ url: 'https://tavro.app/campaign/cmp_1' }, null],
     [{ url: '/history?tab=all' }, null],
+    [{ url: '//evil.example/campaign' }, null],
+    [{ url: '/' }, '/'],
     [{ url: '/campaign/x\n' }, null],
     [{ url: 42 }, null],
     [{}, null],

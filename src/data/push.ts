@@ -20,7 +20,8 @@ export const IN_APP_PATH_RE = /^\/[A-Za-z0-9/_-]{0,120}$/;
 export function notificationPath(data: unknown): string | null {
   if (!data || typeof data !== 'object') return null;
   const url = (data as { url?: unknown }).url;
-  return typeof url === 'string' && IN_APP_PATH_RE.test(url) ? url : null;
+  // "//host/…" fits the pattern but the router would open it as an outside address.
+  return typeof url === 'string' && IN_APP_PATH_RE.test(url) && !url.startsWith('//') ? url : null;
 }
 
 export type PushServer = Pick<typeof api, 'savePushToken' | 'deletePushToken'>;

@@ -1,42 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
 
 import { SEED_CAMPAIGNS, SEED_USERS } from '../server/seed';
-import { WEB_URL, launch, openPage, server, waitFor } from './support';
+import { WEB_URL, browserSuite, server, waitForPathname } from './support';
 
 const HEADER = '[data-testid="campaign-header"]';
 const VALID_CODE = 'K7M2Q9TX';
 // "O" is not in the referral alphabet (it reads like 0).
 const CODE_WITH_O = 'K7MOQ9TX';
 
-async function waitForPath(page: Page, path: string) {
-  await waitFor(() => new URL(page.url()).pathname === path, 15_000, `the page at ${path}`);
-}
-
 describe('drop screen and link route', () => {
-  let browser: Browser;
-  let context: BrowserContext | undefined;
-
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await context?.close();
-    context = undefined;
-    await server.reset();
-  });
-
-  async function open(path: string, token?: string): Promise<Page> {
-    const opened = await openPage(browser, path, { token });
-    context = opened.context;
-    return opened.page;
-  }
+  const { open } = browserSuite();
 
   test('signed out, a link with a valid code opens the drop and keeps the code', async () => {
     const id = SEED_CAMPAIGNS.referralLive;
@@ -71,7 +45,7 @@ describe('drop screen and link route', () => {
     await page.getByText('Campaign not found').waitFor({ timeout: 30_000 });
     await page.getByText('This link doesn’t match a Tavro campaign.').waitFor();
     await page.getByRole('button', { name: 'Go home' }).click();
-    await waitForPath(page, '/');
+    await waitForPathname(page, '/');
   });
 
   test('signed out, a drop before live offers "Sign in to take part" that comes back to it', async () => {
@@ -79,13 +53,13 @@ describe('drop screen and link route', () => {
     const page = await open(`/c/${id}?ref=${VALID_CODE}`);
     await page.getByText('Not live yet').waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Sign in to take part' }).click();
-    await waitForPath(page, '/login/email');
+    await waitForPathname(page, '/login/email');
     assert.equal(new URL(page.url()).searchParams.get('next'), `/campaign/${id}`);
   });
 
   test('the creator resumes a paused drop', async () => {
     const { token } = await server.session({ userId: SEED_USERS.cleo });
-    const page = await open(`/campaign/${SEED_CAMPAIGNS.paused}`, token);
+    const page = await open(`/campaign/${SEED_CAMPAIGNS.paused}`, { token });
     await page.getByText('Your drop is paused').waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Check again & resume' }).click();
     await page.getByText('Your drop is live').waitFor();
@@ -94,7 +68,7 @@ describe('drop screen and link route', () => {
 
   test('resuming a drop whose account still fails shows the refusal in the card', async () => {
     const { token } = await server.session({ userId: SEED_USERS.cleo });
-    const page = await open(`/campaign/${SEED_CAMPAIGNS.pausedFrozen}`, token);
+    const page = await open(`/campaign/${SEED_CAMPAIGNS.pausedFrozen}`, { token });
     await page.getByText('Your drop is paused').waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Check again & resume' }).click();
     await page.getByText(/^Your campaign account still cannot pay out a reward/).waitFor();

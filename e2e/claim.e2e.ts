@@ -1,39 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { SEED_CAMPAIGNS, SEED_USERS } from '../server/seed';
-import { API_URL, WEB_URL, launch, openPage, server, waitFor } from './support';
+import { API_URL, WEB_URL, browserSuite, server, signInByEmail, waitFor, waitForPath, waitForPathname } from './support';
 
 const HEADER = '[data-testid="campaign-header"]';
 // Ben's invite code for the live referral drop (seeded).
 const BEN_CODE = 'BENXS234';
 const REFERRAL_ID = SEED_CAMPAIGNS.referralLive;
-
-const pathOf = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
-
-async function waitForPath(page: Page, path: string) {
-  await waitFor(() => pathOf(page) === path, 15_000, `the page at ${path} (now ${pathOf(page)})`);
-}
-
-/** The last code the login service sent, read as a development mail catcher would show it. */
-async function sentCode(email: string): Promise<string> {
-  let code = '';
-  await waitFor(
-    async () => {
-      const res = await fetch(`${API_URL}/__test/login/code?email=${encodeURIComponent(email)}`);
-      if (res.ok) code = ((await res.json()) as { code: string }).code;
-      return res.ok;
-    },
-    10_000,
-    `a code for ${email}`,
-  );
-  return code;
-}
 
 /** Replaces the browser's share sheet with one that remembers what it was given. */
 async function catchShares(page: Page) {
@@ -59,27 +35,7 @@ async function controlClaims(body: Record<string, unknown>) {
 }
 
 describe('claiming a drop', () => {
-  let browser: Browser;
-  let context: BrowserContext | undefined;
-
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await context?.close();
-    context = undefined;
-    await server.reset();
-  });
-
-  async function open(path: string, token?: string): Promise<Page> {
-    const opened = await openPage(browser, path, { token });
-    context = opened.context;
-    return opened.page;
-  }
+  const { open } = browserSuite();
 
   test('a newcomer opens an invite link, signs in by e-mail, claims and watches the reward arrive', async () => {
     const page = await open(`/c/${REFERRAL_ID}?ref=${BEN_CODE}`);
@@ -89,10 +45,7 @@ describe('claiming a drop', () => {
 
     await page.getByRole('button', { name: 'Sign in to claim' }).last().click();
     await waitForPath(page, `/login/email?next=${encodeURIComponent(`/campaign/${REFERRAL_ID}?ref=${BEN_CODE}`)}`);
-    const email = 'friend-of-ben@example.com';
-    await page.getByTestId('email-input').fill(email);
-    await page.getByRole('button', { name: 'Send code' }).last().click();
-    await page.getByTestId('code-input').fill(await sentCode(email));
+    await signInByEmail(page, 'friend-of-ben@example.com');
     await waitForPath(page, `/campaign/${REFERRAL_ID}?ref=${BEN_CODE}`);
 
     await page.getByRole('button', { name: /^Claim .*NVDAx$/ }).last().click({ timeout: 15_000 });
@@ -130,7 +83,7 @@ describe('claiming a drop', () => {
     // Long enough in SENDING for the page to find the bonus on its way.
     await controlClaims({ reservedMs: 500, sendingMs: 4_000 });
     const ben = await server.session({ userId: SEED_USERS.ben });
-    const page = await open(`/campaign/${REFERRAL_ID}`, ben.token);
+    const page = await open(`/campaign/${REFERRAL_ID}`, { token: ben.token });
     await top(page, 'Your invite code').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('invite-code').last().textContent(), BEN_CODE);
     // Without a code of his own to use, Ben has no claim button: the invite panel takes its place.
@@ -163,7 +116,7 @@ describe('claiming a drop', () => {
   test('a payout that fails gives the claim button back with the failed notice', async () => {
     await controlClaims({ failNext: 1, reservedMs: 500, sendingMs: 500 });
     const { token } = await server.session({ email: 'unlucky@example.com' });
-    const page = await open(`/campaign/${SEED_CAMPAIGNS.flashLive}`, token);
+    const page = await open(`/campaign/${SEED_CAMPAIGNS.flashLive}`, { token });
     await page.getByRole('button', { name: /^Claim .*AAPLx$/ }).last().click({ timeout: 30_000 });
     await top(page, 'Your last claim didn’t go through. You can try again.').waitFor({ timeout: 10_000 });
     await page.getByRole('button', { name: /^Claim .*AAPLx$/ }).last().click();
@@ -173,21 +126,21 @@ describe('claiming a drop', () => {
   test('a person without an eligibility declaration is offered "Confirm eligibility"', async () => {
     const { token } = await server.session({ userId: SEED_USERS.dora });
     const id = SEED_CAMPAIGNS.flashLive;
-    const page = await open(`/campaign/${id}`, token);
+    const page = await open(`/campaign/${id}`, { token });
     await page.getByRole('button', { name: /^Claim .*AAPLx$/ }).last().click({ timeout: 30_000 });
     await top(page, 'Confirm your xStocks eligibility before you claim').waitFor();
     assert.equal(await page.getByRole('button', { name: /^Claim / }).count(), 0);
     await page.getByRole('button', { name: 'Confirm eligibility' }).last().click();
-    await waitFor(() => new URL(page.url()).pathname === '/eligibility', 10_000, 'the eligibility route');
+    await waitForPathname(page, '/eligibility', 10_000);
     assert.equal(new URL(page.url()).searchParams.get('next'), `/campaign/${id}`);
   });
 
   test('a Seeker drop asks a person without a Seeker to connect it', async () => {
     const { token } = await server.session({ userId: SEED_USERS.ada });
-    const page = await open(`/campaign/${SEED_CAMPAIGNS.seekerLive}`, token);
+    const page = await open(`/campaign/${SEED_CAMPAIGNS.seekerLive}`, { token });
     await page.getByRole('button', { name: /^Claim .*SPYx$/ }).last().click({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Connect my Seeker' }).last().click();
-    await waitFor(() => new URL(page.url()).pathname === '/login/wallet', 10_000, 'the wallet sign-in');
+    await waitForPathname(page, '/login/wallet', 10_000);
     assert.equal(new URL(page.url()).searchParams.get('purpose'), 'seeker');
   });
 });

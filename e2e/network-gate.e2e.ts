@@ -1,38 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContext } from 'playwright-core';
-
-import { SHELL, launch, openPage, server, waitFor } from './support';
+import { SHELL, browserSuite, server, waitFor } from './support';
 
 const FAILED_TEXT = 'Can’t reach Tavro right now.';
 
 describe('network gate', () => {
-  let browser: Browser;
-  let context: BrowserContext | undefined;
-
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await context?.close();
-    context = undefined;
-    await server.reset();
-  });
-  after(async () => {
-    await context?.close();
-  });
+  const { open } = browserSuite();
 
   const healthCalls = async () => (await server.requests('/health')).length;
 
   test('shows the spinner while /health is pending, then the app on "devnet"', async () => {
     await server.delay({ path: '/health', hold: true, times: 1 });
-    const opened = await openPage(browser, '/');
-    context = opened.context;
-    const { page } = opened;
+    const page = await open('/');
 
     await page.locator(SHELL.waiting).waitFor();
     await waitFor(async () => (await healthCalls()) === 1, 10_000, 'the health request');
@@ -46,9 +26,7 @@ describe('network gate', () => {
   test('after three failed attempts offers "Try again", which asks again with the spinner', async () => {
     // No answer at all: the connection drops, as when the server is unreachable.
     await server.fail({ path: '/health', status: 0, times: 3 });
-    const opened = await openPage(browser, '/');
-    context = opened.context;
-    const { page } = opened;
+    const page = await open('/');
 
     await page.getByText(FAILED_TEXT, { exact: true }).waitFor({ timeout: 20_000 });
     assert.equal(await healthCalls(), 3);
@@ -67,19 +45,16 @@ describe('network gate', () => {
 
   test('a server error after its retries shows the failure as well', async () => {
     await server.fail({ path: '/health', status: 503, code: 'UNAVAILABLE', message: 'down for maintenance' });
-    const opened = await openPage(browser, '/');
-    context = opened.context;
-    await opened.page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 20_000 });
+    const page = await open('/');
+    await page.getByRole('button', { name: 'Try again' }).waitFor({ timeout: 20_000 });
     assert.equal(await healthCalls(), 3);
-    assert.equal(await opened.page.getByText(FAILED_TEXT, { exact: true }).count(), 1);
+    assert.equal(await page.getByText(FAILED_TEXT, { exact: true }).count(), 1);
   });
 
   for (const cluster of ['testnet', null]) {
     test(`never renders the app when the server names ${cluster === null ? 'no cluster' : `"${cluster}"`}`, async () => {
       await server.setCluster(cluster);
-      const opened = await openPage(browser, '/');
-      context = opened.context;
-      const { page } = opened;
+      const page = await open('/');
 
       await waitFor(async () => (await healthCalls()) >= 1, 10_000, 'the health request');
       // Give the answer time to arrive and render.

@@ -1,37 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { SEED_CAMPAIGNS, SEED_USERS } from '../server/seed';
-import { API_URL, launch, openPage, server, waitFor } from './support';
+import {
+  API_URL,
+  browserSuite,
+  pathOf,
+  sendCodeTo,
+  sentCode,
+  server,
+  signInByEmail,
+  typeCode,
+  waitForPath,
+} from './support';
 
 type LinkedAccount = { type: string; address?: string; connector_type?: string };
 type StateUser = { id: string; linked_accounts: LinkedAccount[] };
-
-const pathOf = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
-
-async function waitForPath(page: Page, path: string) {
-  await waitFor(() => pathOf(page) === path, 15_000, `the page at ${path} (now ${pathOf(page)})`);
-}
-
-/** The last code the login service sent, read as a development mail catcher would show it. */
-async function sentCode(email: string): Promise<string> {
-  let code = '';
-  await waitFor(
-    async () => {
-      const res = await fetch(`${API_URL}/__test/login/code?email=${encodeURIComponent(email)}`);
-      if (res.ok) code = ((await res.json()) as { code: string }).code;
-      return res.ok;
-    },
-    10_000,
-    `a code for ${email}`,
-  );
-  return code;
-}
 
 async function users(): Promise<StateUser[]> {
   const state = await server.state<{ users: Record<string, StateUser> }>();
@@ -42,43 +28,8 @@ async function walletAddress(page: Page): Promise<string> {
   return page.evaluate(() => (globalThis as unknown as { __tavroWallet: { address: string } }).__tavroWallet.address);
 }
 
-async function typeCode(page: Page, code: string) {
-  await page.getByTestId('code-input').fill(code);
-}
-
-async function sendCodeTo(page: Page, email: string) {
-  await page.getByTestId('email-input').fill(email);
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await page.getByText('Enter your code', { exact: true }).waitFor();
-}
-
 describe('sign-in', () => {
-  let browser: Browser;
-  let context: BrowserContext | undefined;
-
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await context?.close();
-    context = undefined;
-    await server.reset();
-  });
-
-  async function open(path: string, options: Parameters<typeof openPage>[2] = {}): Promise<Page> {
-    const opened = await openPage(browser, path, options);
-    context = opened.context;
-    return opened.page;
-  }
-
-  async function signInByEmail(page: Page, email: string) {
-    await sendCodeTo(page, email);
-    await typeCode(page, await sentCode(email));
-  }
+  const { open } = browserSuite();
 
   test('e-mail: from the landing to "/home" with a code from the mail catcher', async () => {
     const page = await open('/');

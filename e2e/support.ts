@@ -1,4 +1,6 @@
 // Helpers of the browser flows: the browser, pages of the app, and the stand-in server's test control.
+import { after, before, beforeEach } from 'node:test';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
@@ -12,7 +14,7 @@ const CHROMIUM_ARGS = [
   '--disable-gpu',
 ];
 
-export async function launch(): Promise<Browser> {
+async function launch(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set (run the suite through `npm run e2e`)');
   return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
@@ -30,7 +32,7 @@ export type OpenOptions = {
 };
 
 /** A fresh browser context (own storage) with a page of the app at `path`. */
-export async function openPage(browser: Browser, path = '/', options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+async function openPage(browser: Browser, path = '/', options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
   await context.addInitScript(
     ({ token, wallet }) => {
@@ -115,3 +117,84 @@ export const SHELL = {
   failed: '[data-testid="network-gate-failed"]',
   app: '[data-testid="app-root"]',
 } as const;
+
+/**
+ * Registers a suite's hooks, inside its `describe`: one browser for the suite, and for each test a fresh
+ * server state and a fresh context, closed when the next test starts.
+ */
+export function browserSuite() {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await context?.close();
+    context = undefined;
+    await server.reset();
+  });
+
+  return {
+    /** A page of the app at `path` in a context of its own. */
+    async open(path = '/', options: OpenOptions = {}): Promise<Page> {
+      const opened = await openPage(browser, path, options);
+      context = opened.context;
+      return opened.page;
+    },
+  };
+}
+
+/** The page's path with its query. */
+export function pathOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+/** Waits until the page's path with its query is `path`. */
+export async function waitForPath(page: Page, path: string, timeoutMs = 15_000): Promise<void> {
+  await waitFor(() => pathOf(page) === path, timeoutMs, `the page at ${path} (now ${pathOf(page)})`);
+}
+
+/** Waits until the page's path, whatever its query, is `pathname`. */
+export async function waitForPathname(page: Page, pathname: string, timeoutMs = 15_000): Promise<void> {
+  const now = () => new URL(page.url()).pathname;
+  await waitFor(() => now() === pathname, timeoutMs, `the page at ${pathname} (now ${now()})`);
+}
+
+/** The last code the login service sent, read as a development mail catcher would show it. */
+export async function sentCode(email: string): Promise<string> {
+  let code = '';
+  await waitFor(
+    async () => {
+      const res = await fetch(`${API_URL}/__test/login/code?email=${encodeURIComponent(email)}`);
+      if (res.ok) code = ((await res.json()) as { code: string }).code;
+      return res.ok;
+    },
+    10_000,
+    `a code for ${email}`,
+  );
+  return code;
+}
+
+/** Types a code into the e-mail sign-in's code boxes. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('code-input').fill(code);
+}
+
+/** Asks the e-mail sign-in for a code to `email` and waits for the code boxes. */
+export async function sendCodeTo(page: Page, email: string): Promise<void> {
+  await page.getByTestId('email-input').fill(email);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  await page.getByText('Enter your code', { exact: true }).waitFor();
+}
+
+/** Signs in on the e-mail sign-in with the code the login service sent. */
+export async function signInByEmail(page: Page, email: string): Promise<void> {
+  await sendCodeTo(page, email);
+  await typeCode(page, await sentCode(email));
+}

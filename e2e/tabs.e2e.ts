@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openPage, server, waitFor } from './support';
+import { browserSuite, server, waitFor, waitForPathname } from './support';
 
 const TAB_BAR = '[data-testid="tab-bar"]';
 const BAR_SURFACE = '[data-testid="tab-bar-surface"]';
@@ -18,33 +18,16 @@ async function selectedTabs(page: Page): Promise<string[]> {
   );
 }
 
-async function waitForPath(page: Page, path: string) {
-  await waitFor(() => pathname(page) === path, 10_000, `the page at ${path}`);
-}
+const waitForPath = (page: Page, path: string) => waitForPathname(page, path, 10_000);
 
 describe('tab group', () => {
-  let browser: Browser;
-  let context: BrowserContext | undefined;
-
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await context?.close();
-    context = undefined;
-    await server.reset();
-  });
+  const { open } = browserSuite();
 
   async function openSignedIn(path: string): Promise<Page> {
     const { token } = await server.session({ email: 'tabs@example.com' });
-    const opened = await openPage(browser, path, { token });
-    context = opened.context;
-    await opened.page.locator(TAB_BAR).waitFor({ timeout: 20_000 });
-    return opened.page;
+    const page = await open(path, { token });
+    await page.locator(TAB_BAR).waitFor({ timeout: 20_000 });
+    return page;
   }
 
   test('a signed-in person reaches "/home" with the bar floating over the page', async () => {
@@ -129,9 +112,8 @@ describe('tab group', () => {
   });
 
   test('a tab route opened while signed out goes to "/"', async () => {
-    const opened = await openPage(browser, '/drops');
-    context = opened.context;
-    await waitForPath(opened.page, '/');
-    assert.equal(await opened.page.locator(TAB_BAR).count(), 0);
+    const page = await open('/drops');
+    await waitForPath(page, '/');
+    assert.equal(await page.locator(TAB_BAR).count(), 0);
   });
 });

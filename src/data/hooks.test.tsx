@@ -1,34 +1,25 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ApiError, type Campaign, type DozadAsset } from '@/api';
+import { fakeSession } from '@/testing/fakeSession';
+import { queryWrapper } from '@/testing/queryWrapper';
 
 import { useAssetMap, useAssets } from './assets';
 import { useLiveCampaigns, useMyCampaigns } from './campaigns';
 import { useMyClaims } from './claims';
 import { useMyClubs } from './clubs';
 import { useFeatures } from './features';
-import { fakeServer, queryWrapper } from './fixtures/fakeServer';
+import { fakeServer } from './fixtures/fakeServer';
 import { useHoldings } from './holdings';
 import { useMe } from './me';
 import { useNetwork } from './network';
 import { useOreBoard, useOreMe } from './ore';
 import { usePositions } from './positions';
 import { useProfile } from './profile';
-import type { Session } from './session';
 
-const mockSession: Session = { user: null, getAccessToken: async () => null, signedIn: false };
-jest.mock('./session', () => ({ useSession: () => mockSession }));
-
-function signIn() {
-  mockSession.user = { id: 'did:tavro:ada', linked_accounts: [] };
-  mockSession.getAccessToken = async () => 'tok-ada';
-  mockSession.signedIn = true;
-}
-function signOut() {
-  mockSession.user = null;
-  mockSession.getAccessToken = async () => null;
-  mockSession.signedIn = false;
-}
+const mockSession = fakeSession('did:tavro:ada', 'tok-ada');
+jest.mock('./session', () => ({ useSession: () => mockSession.session }));
+const { signIn, signOut } = mockSession;
 beforeEach(signOut);
 afterEach(() => jest.useRealTimers());
 

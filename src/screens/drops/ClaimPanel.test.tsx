@@ -2,29 +2,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Share } from 'react-native';
 
 import type { Campaign, Claim } from '@/api';
-import type { Session } from '@/data/session';
+import { fakeSession } from '@/testing/fakeSession';
+import { queryWrapper } from '@/testing/queryWrapper';
 import { haptics } from '@/ui/haptics';
 
 import { ClaimPanel } from './ClaimPanel';
 import { CLAIM_POLL_MS, claimQueryKey, historyQueryKey, referralQueryKey, type Referral } from './claims';
-import { AAPL, claimOf, drop, fakeFetch, freshCache, ok, refuse } from './fixtures/claimFixtures';
+import { AAPL, claimOf, drop, fakeFetch, ok, refuse } from './fixtures/claimFixtures';
 
-const mockSession: Session = { user: null, getAccessToken: async () => null, signedIn: false };
-jest.mock('@/data/session', () => ({ useSession: () => mockSession }));
+const mockSession = fakeSession('did:ada', 'tok-ada');
+jest.mock('@/data/session', () => ({ useSession: () => mockSession.session }));
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }) }));
 
-function signIn() {
-  mockSession.user = { id: 'did:ada', linked_accounts: [] };
-  mockSession.getAccessToken = async () => 'tok-ada';
-  mockSession.signedIn = true;
-}
-function signOut() {
-  mockSession.user = null;
-  mockSession.getAccessToken = async () => null;
-  mockSession.signedIn = false;
-}
+const { signIn, signOut } = mockSession;
 
 let success: jest.SpyInstance;
 let failure: jest.SpyInstance;
@@ -60,7 +52,7 @@ function renderPanel({ campaign = drop(), code, claim, referral, routes = {} }: 
     [`GET ${REFERRAL_PATH}`]: ok({ referral: referral ?? null }),
     ...routes,
   });
-  const { client, Wrapper } = freshCache();
+  const { client, Wrapper } = queryWrapper();
   if (claim !== undefined) client.setQueryData(claimQueryKey(campaign.id), { claim });
   if (referral !== undefined) client.setQueryData(referralQueryKey(campaign.id), { referral });
   render(
@@ -191,7 +183,7 @@ describe('claim card texts', () => {
 
   test('a stock without a multiplier gives the symbol alone', async () => {
     fakeFetch({});
-    const { Wrapper } = freshCache();
+    const { Wrapper } = queryWrapper();
     render(
       <Wrapper>
         <ClaimPanel campaign={drop({ xstockSymbol: 'GOOGLx' })} asset={{ ...AAPL, multiplier: null }} />
@@ -265,7 +257,7 @@ describe('claim call', () => {
       const body = init.method === 'POST' ? { claim: claimOf('RESERVED') } : { claim: null };
       return { status: 200, text: async () => JSON.stringify(body) };
     }) as unknown as typeof fetch;
-    const { client, Wrapper } = freshCache();
+    const { client, Wrapper } = queryWrapper();
     client.setQueryData(claimQueryKey('c-1'), { claim: null });
     render(
       <Wrapper>
@@ -389,7 +381,7 @@ describe('invite panel', () => {
     signIn();
     fakeFetch({ [`GET ${CLAIM_PATH}`]: ok({ claim: null }) });
     global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
-    const { Wrapper } = freshCache();
+    const { Wrapper } = queryWrapper();
     render(
       <Wrapper>
         <ClaimPanel campaign={referralDrop} asset={AAPL} />

@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { ApiError, api } from '@/api';
 import type { Session } from '@/data/session';
+import { queryWrapper } from '@/testing/queryWrapper';
 
 import {
   CLAIM_POLL_MS,
@@ -21,7 +22,7 @@ import {
   useMyClaim,
   useMyReferral,
 } from './claims';
-import { AAPL, claimOf, fakeFetch, freshCache, ok } from './fixtures/claimFixtures';
+import { AAPL, claimOf, fakeFetch, ok } from './fixtures/claimFixtures';
 
 const mockSession: Session = { user: { id: 'did:ada', linked_accounts: [] }, getAccessToken: async () => 'tok', signedIn: true };
 jest.mock('@/data/session', () => ({ useSession: () => mockSession }));
@@ -88,7 +89,7 @@ test.each([
 
 describe('activity list after a payout', () => {
   function cacheWithFreshHistory() {
-    const { client } = freshCache();
+    const { client } = queryWrapper();
     client.setQueryData(historyQueryKey(), { items: [] });
     return client;
   }
@@ -124,7 +125,7 @@ describe('activity list after a payout', () => {
       'GET /v1/campaigns/c-1/claim': () => ok({ claim: claimOf(statuses[Math.min(reads++, 2)]) }),
       'GET /v1/me/history': () => ok({ items: reads >= 3 ? [{ id: 'REWARD:cl-1' }] : [] }),
     });
-    const { Wrapper } = freshCache();
+    const { Wrapper } = queryWrapper();
     const { result } = renderHook(
       () => ({
         claim: useMyClaim('c-1'),
@@ -156,7 +157,7 @@ describe('polling', () => {
     const server = fakeFetch({
       'GET /v1/campaigns/c-1/claim': () => ok({ claim: claimOf(statuses[Math.min(reads++, statuses.length - 1)]) }),
     });
-    const { Wrapper } = freshCache();
+    const { Wrapper } = queryWrapper();
     const { result } = renderHook(() => useMyClaim('c-1'), { wrapper: Wrapper });
     await waitFor(() => expect(result.current.data?.claim?.status).toBe(statuses[0]));
     for (let i = 1; i < statuses.length; i += 1) {
@@ -174,7 +175,7 @@ describe('polling', () => {
   test('no claim at all is read once and not polled', async () => {
     jest.useFakeTimers();
     const server = fakeFetch({ 'GET /v1/campaigns/c-1/claim': ok({ claim: null }) });
-    const { Wrapper } = freshCache();
+    const { Wrapper } = queryWrapper();
     const { result } = renderHook(() => useMyClaim('c-1'), { wrapper: Wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     await act(async () => {
@@ -192,7 +193,7 @@ describe('polling', () => {
       'GET /v1/campaigns/c-1/referral': () =>
         ok({ referral: { code: 'ABCDEFGH', bonus: claimOf(statuses[Math.min(reads++, 1)], { kind: 'REFERRAL_BONUS' }) } }),
     });
-    const { client, Wrapper } = freshCache();
+    const { client, Wrapper } = queryWrapper();
     client.setQueryData(historyQueryKey(), { items: [] });
     const { result } = renderHook(() => useMyReferral('c-1'), { wrapper: Wrapper });
     await waitFor(() => expect(result.current.data?.referral?.bonus?.status).toBe('SENDING'));
@@ -211,7 +212,7 @@ describe('polling', () => {
 });
 
 test('useClaimRefresh invalidates the drop, the live list, my claims and holdings, and not the claim', async () => {
-  const { client, Wrapper } = freshCache();
+  const { client, Wrapper } = queryWrapper();
   const keys = [['campaign', 'c-1'], ['campaigns', 'live'], ['my-claims'], ['holdings'], claimQueryKey('c-1'), ['campaign', 'c-2']];
   for (const key of keys) client.setQueryData(key, { any: true });
   const { result } = renderHook(() => useClaimRefresh('c-1'), { wrapper: Wrapper });

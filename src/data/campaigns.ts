@@ -8,6 +8,8 @@ import { useSession } from './session';
 export const campaignKeys = {
   live: () => ['campaigns', 'live'] as const,
   mine: () => ['my-campaigns'] as const,
+  /** One drop; panels invalidate it after anything that changes the drop. */
+  one: (id: string) => ['campaign', id] as const,
 };
 
 /** Drops that are live now; public. */

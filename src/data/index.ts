@@ -11,6 +11,7 @@ export * from './holdings';
 export * from './positions';
 export * from './campaigns';
 export * from './claims';
+export * from './history';
 export * from './clubs';
 export * from './ore';
 export * from './ClubMark';
@@ -25,3 +26,4 @@ export { displayShares } from '@/domain/shares';
 // The external-wallet signer and push registration.
 export * from './walletSigner';
 export * from './push';
+export * from './embeddedSigner';

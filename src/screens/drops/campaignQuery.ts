@@ -6,10 +6,7 @@ import { clubKeys } from '@/data/clubs';
 import { useSession } from '@/data/session';
 import { haptics } from '@/ui';
 
-/** Cache key of one drop; panels invalidate it after anything that changes the drop. */
-export function campaignQueryKey(id: string) {
-  return ['campaign', id] as const;
-}
+export const campaignQueryKey = campaignKeys.one;
 
 // An unreadable amount fails the query rather than showing a wrong figure.
 function selectCampaign(answer: { campaign: Campaign }) {

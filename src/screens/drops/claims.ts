@@ -7,6 +7,7 @@ import { Share } from 'react-native';
 import { ApiError, api, readRaw, type Campaign, type Claim, type DozadAsset } from '@/api';
 import { campaignKeys } from '@/data/campaigns';
 import { claimKeys } from '@/data/claims';
+import { historyKeys } from '@/data/history';
 import { holdingsKeys } from '@/data/holdings';
 import { campaignLink } from '@/data/links';
 import { useSession } from '@/data/session';
@@ -30,7 +31,7 @@ export function referralQueryKey(campaignId: string) {
 }
 
 /** The activity list; paid rewards' receipts are built from it. */
-export const historyQueryKey = () => ['history'] as const;
+export const historyQueryKey = historyKeys.all;
 
 /** A person's invite code for one REFERRAL drop, and the bonus once a friend has claimed through it. */
 export type Referral = {

@@ -31,7 +31,7 @@ const stock = (symbol: string): DozadAsset => ({
 function renderStrip(stocks: DozadAsset[] | null) {
   // Nothing is fetched: the catalogue either sits in the cache or the request never answers.
   global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity, gcTime: Infinity } } });
   if (stocks) client.setQueryData(['xstocks'], { xstocks: stocks });
   return render(
     <QueryClientProvider client={client}>

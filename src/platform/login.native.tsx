@@ -81,16 +81,4 @@ export function useWalletSignIn(): WalletSignIn {
   );
 }
 
-export type {
-  AccessTokenGetter,
-  EmailSignIn,
-  EmbeddedSolanaProvider,
-  EmbeddedSolanaWallet,
-  LinkedAccount,
-  LoginProviderProps,
-  LoginState,
-  SessionUser,
-  SiwsOrigin,
-  SiwsProof,
-  WalletSignIn,
-} from './loginTypes';
+export type * from './loginTypes';

@@ -1,16 +1,4 @@
 // The wallet-and-login client. Android resolves login.native.tsx (the service's Expo SDK);
 // web and tests get the stand-in of login.local.tsx.
 export { LoginProvider, useEmailSignIn, useEmbeddedSolanaWallets, useLogin, useWalletSignIn } from './login.local';
-export type {
-  AccessTokenGetter,
-  EmailSignIn,
-  EmbeddedSolanaProvider,
-  EmbeddedSolanaWallet,
-  LinkedAccount,
-  LoginProviderProps,
-  LoginState,
-  SessionUser,
-  SiwsOrigin,
-  SiwsProof,
-  WalletSignIn,
-} from './loginTypes';
+export type * from './loginTypes';

@@ -8,14 +8,4 @@ export const transact: Transact = async (run) => await mwaTransact((wallet) => r
 
 export const { WalletProvider, useWallet } = createWalletConnection(transact);
 export { addressToBase64, base64ToAddress } from './walletConnection';
-export type {
-  AppIdentity,
-  AuthorizationResult,
-  ConnectedAccount,
-  MobileWallet,
-  Transact,
-  WalletAccountInfo,
-  WalletChain,
-  WalletConnection,
-  WalletProviderProps,
-} from './walletTypes';
+export type * from './walletTypes';

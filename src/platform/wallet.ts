@@ -1,14 +1,4 @@
 // The mobile wallet connection. Android resolves wallet.native.ts (the Mobile Wallet Adapter);
 // web and tests get the local wallet app of wallet.local.ts.
 export { WalletProvider, useWallet, transact, addressToBase64, base64ToAddress } from './wallet.local';
-export type {
-  AppIdentity,
-  AuthorizationResult,
-  ConnectedAccount,
-  MobileWallet,
-  Transact,
-  WalletAccountInfo,
-  WalletChain,
-  WalletConnection,
-  WalletProviderProps,
-} from './walletTypes';
+export type * from './walletTypes';

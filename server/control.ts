@@ -2,6 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import { badRequest, errorBody, notFound, readJson } from './errors';
+import { expireNextSubmits } from './preparedBook';
 import { lastSentCode } from './signIn';
 import { type AppEnv, type Store, addEmbeddedWallet, issueSession, newUser, publicUser, stateOf } from './state';
 
@@ -170,6 +171,15 @@ export function controlRoutes(store: Store, control: Control, defaults: { cluste
     if (cluster !== null && typeof cluster !== 'string') return badRequest('cluster must be a text or null');
     stateOf(c).cluster = cluster;
     return c.json({ cluster });
+  });
+
+  /** {purpose, times?}: the next submits of prepared transactions for that purpose answer EXPIRED. */
+  r.post('/__test/prepared/expire', async (c) => {
+    const body = await readJson(c);
+    if (typeof body.purpose !== 'string' || body.purpose === '') return badRequest('purpose is required');
+    const times = typeof body.times === 'number' && body.times > 0 ? Math.floor(body.times) : 1;
+    expireNextSubmits(stateOf(c), body.purpose, times);
+    return c.json({ purpose: body.purpose, times });
   });
 
   r.get('/__test/requests', (c) => {

@@ -10,6 +10,7 @@ import type { Session, ServerUser } from './state';
 import type { ActivitySeed } from './activity';
 import { activitySeed } from './seedActivity';
 import type { ClaimsSeed } from './claimBook';
+import type { ActivityLogSeed } from './activityLog';
 
 /** Deterministic keys so seeded addresses stay the same from run to run. */
 export function seedKeypair(label: string): Keypair {
@@ -301,7 +302,8 @@ export type Seed = {
   /** Ids of drops whose campaign account still fails the onchain re-check. */
   campaignAccountFaults: string[];
 } & ActivitySeed &
-  ClaimsSeed;
+  ClaimsSeed &
+  ActivityLogSeed;
 
 // ---------------------------------------------------------------------------
 // Claiming: invite codes, a person who has not declared eligibility, and the Seeker phones.

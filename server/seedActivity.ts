@@ -2,9 +2,10 @@
 import { createHash } from 'node:crypto';
 import bs58 from 'bs58';
 
-import type { Campaign, Claim, DozadAsset, OreBoard, OreSquare } from '@/api/records';
+import type { Campaign, Claim, DozadAsset, HistoryItem, OreBoard, OreDeploy, OreSquare } from '@/api/records';
 
 import { embeddedAddresses, type ActivitySeed, type StoredClaim, type StoredClub } from './activity';
+import type { ActivityLogSeed } from './activityLog';
 import type { ServerUser } from './state';
 
 export type ActivitySeedInput = {
@@ -27,7 +28,7 @@ function seedSignature(label: string): string {
 const SHARE = 100_000_000n; // one 8-decimal token
 const raw = (tokens: number) => ((BigInt(Math.round(tokens * 100)) * SHARE) / 100n).toString();
 
-export function activitySeed(input: ActivitySeedInput): ActivitySeed {
+export function activitySeed(input: ActivitySeedInput): ActivitySeed & ActivityLogSeed {
   const { ids, uuid } = input;
   const now = input.now ?? Date.now();
   const at = (hours: number) => new Date(now + hours * 3_600_000).toISOString();
@@ -196,7 +197,42 @@ export function activitySeed(input: ActivitySeedInput): ActivitySeed {
     squares,
   };
 
+  const cleoDeploys: OreDeploy[] = [
+    { roundId: 4211, squares: [6, 12], totalLamports: '20000000', signature: seedSignature('ore:cleo:1') },
+    { roundId: 4209, squares: [0], totalLamports: 5_000_000, signature: seedSignature('ore:cleo:2') },
+  ];
+  const oreEntry = (deploy: OreDeploy, hoursAgo: number): HistoryItem => ({
+    id: `ORE_DEPLOY_CONFIRMED:${deploy.signature}`,
+    kind: 'ORE_DEPLOY_CONFIRMED',
+    at: at(-hoursAgo),
+    status: 'CONFIRMED',
+    amountRaw: String(deploy.totalLamports),
+    decimals: 9,
+    symbol: 'SOL',
+    title: `Round #${deploy.roundId}`,
+    signature: deploy.signature,
+    cluster: 'mainnet-beta',
+    details: { roundId: deploy.roundId, squares: deploy.squares },
+  });
+
   return {
+    activity: {
+      [ids.cleo]: [
+        {
+          id: `ORE_MINER_VERIFIED:${cleoDeploys[1].signature}`,
+          kind: 'ORE_MINER_VERIFIED',
+          at: at(-4 / 60),
+          status: 'CONFIRMED',
+          amountRaw: '0',
+          decimals: 11,
+          symbol: 'ORE',
+          signature: cleoDeploys[1].signature,
+          cluster: 'mainnet-beta',
+        },
+        oreEntry(cleoDeploys[1], 4 / 60),
+        oreEntry(cleoDeploys[0], 1 / 60),
+      ],
+    },
     profiles: {
       [ids.ada]: { username: 'ada', og: ['SEEKER', 'SKR'], ogCheckedAt: at(-6), skrCheckedAt: at(-6) },
       [ids.ben]: { og: [] },
@@ -211,10 +247,7 @@ export function activitySeed(input: ActivitySeedInput): ActivitySeed {
         roundId: 4211,
         squaresThisRound: [6, 12],
         minerMark: true,
-        recent: [
-          { roundId: 4211, squares: [6, 12], totalLamports: '20000000', signature: seedSignature('ore:cleo:1') },
-          { roundId: 4209, squares: [0], totalLamports: 5_000_000, signature: seedSignature('ore:cleo:2') },
-        ],
+        recent: cleoDeploys,
       },
     },
   };

@@ -10,6 +10,8 @@ import { unauthenticated } from './errors';
 import type { Seed } from './seed';
 import { createActivityState, type ActivityState } from './activity';
 import { createClaimsState, type ClaimsState } from './claimBook';
+import { createActivityLogState, type ActivityLogState } from './activityLog';
+import { createPreparedBookState, type PreparedBookState } from './preparedBook';
 
 /** A person of the stand-in login service; `linked_accounts` is what the login client shows the app. */
 export type ServerUser = SessionUser & {
@@ -35,7 +37,9 @@ export type State = {
   /** Drops whose campaign account still fails the onchain re-check, so resuming is refused. */
   campaignAccountFaults: Set<string>;
 } & ActivityState &
-  ClaimsState;
+  ClaimsState &
+  ActivityLogState &
+  PreparedBookState;
 
 export type StateOptions = { cluster: string | null };
 
@@ -52,6 +56,8 @@ export function createState(seed: Seed, options: StateOptions): State {
     campaignAccountFaults: new Set(data.campaignAccountFaults),
     ...createActivityState(data),
     ...createClaimsState(data),
+    ...createActivityLogState(data),
+    ...createPreparedBookState(),
   };
 }
 

@@ -30,8 +30,8 @@ export function freshBlockhash(): string {
 
 export type BuildOptions = {
   instructions: TransactionInstruction[];
-  /** Defaults to the server's own fee payer. */
-  feePayer?: Keypair;
+  /** Defaults to the server's own fee payer; a bare address (the person's wallet) pays and signs itself. */
+  feePayer?: Keypair | PublicKey;
   /** Other keys the server holds and signs with (for example a new account); the person's slot stays empty. */
   serverSigners?: Keypair[];
   version?: WireVersion;
@@ -42,15 +42,16 @@ export type BuildOptions = {
 /** A prepared transaction as standard base64 of its wire form. */
 export function buildTransaction(options: BuildOptions): string {
   const payer = options.feePayer ?? serverFeePayer();
-  const signers = [payer, ...(options.serverSigners ?? [])];
+  const payerKey = payer instanceof PublicKey ? payer : payer.publicKey;
+  const signers = [...(payer instanceof PublicKey ? [] : [payer]), ...(options.serverSigners ?? [])];
   const recentBlockhash = options.recentBlockhash ?? freshBlockhash();
   if ((options.version ?? 0) === 'legacy') {
-    const tx = new Transaction({ feePayer: payer.publicKey, recentBlockhash }).add(...options.instructions);
-    tx.partialSign(...signers);
+    const tx = new Transaction({ feePayer: payerKey, recentBlockhash }).add(...options.instructions);
+    if (signers.length > 0) tx.partialSign(...signers);
     return tx.serialize({ requireAllSignatures: false, verifySignatures: false }).toString('base64');
   }
   const message = new TransactionMessage({
-    payerKey: payer.publicKey,
+    payerKey,
     recentBlockhash,
     instructions: options.instructions,
   }).compileToV0Message(options.lookupTables);

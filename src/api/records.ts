@@ -6,3 +6,4 @@ export * from './records/account';
 export * from './records/clubs';
 export * from './records/server';
 export * from './records/transfers';
+export * from './records/history';

@@ -3,6 +3,7 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { PublicKey } from '@solana/web3.js';
 import nacl from 'tweetnacl';
 
+import { APP_SCHEME } from '@/data/routes';
 import { parseSiwsMessage } from '@/platform/loginSiws';
 import type { LinkedAccount } from '@/platform/loginTypes';
 
@@ -16,7 +17,7 @@ export const NONCE_TTL_MS = 10 * 60_000;
 const ISSUED_AHEAD_MS = 60_000;
 
 /** Domains and URIs this app may sign in with. */
-export const SIWS_ALLOWED = { domains: ['dozudovazoda'], uris: ['dozudovazoda://privy-login'] } as const;
+export const SIWS_ALLOWED = { domains: [APP_SCHEME], uris: [`${APP_SCHEME}://privy-login`] } as const;
 
 type PendingCode = { code: string; expiresAt: number; attemptsLeft: number };
 type PendingNonce = { address: string; expiresAt: number };

@@ -2,6 +2,7 @@ import { PublicKey } from '@solana/web3.js';
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
+import { errorText } from '@/data/errorText';
 import { base64ToBytes, bytesToBase64, decodeWireTransaction, encodeWireTransaction, signerAddresses } from '@/data/wireTransaction';
 import { useEmbeddedSolanaWallets, type EmbeddedSolanaWallet } from '@/platform/login';
 import { haptics } from '@/ui/haptics';
@@ -70,10 +71,6 @@ export type EmbeddedSendEnv = {
   haptics: { success(): void; error(): void };
 };
 
-export function failureMessage(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
-
 export type SendOutcome = 'skipped' | 'refused' | 'sent' | 'failed';
 
 /** The embedded-wallet send flow, from the press of a gift or send button to its result or notice. */
@@ -109,7 +106,7 @@ export async function runEmbeddedSend<Input, Answer>(
     return 'sent';
   } catch (error) {
     env.haptics.error();
-    env.setNotice((send.failureText ?? failureMessage)(error, send.fallback));
+    env.setNotice((send.failureText ?? errorText)(error, send.fallback));
     return 'failed';
   } finally {
     env.setBusy(false);

@@ -17,8 +17,10 @@ export * from './ore';
 export * from './ClubMark';
 export * from './ClubTile';
 export * from './ClubRow';
+export * from './errorText';
 export * from './labels';
 export * from './links';
+export * from './routes';
 export * from './parseScanTarget';
 export * from './skrStaking';
 // Offered beside the hooks: the share text of a catalogue stock.

@@ -1,4 +1,4 @@
-import { campaignLink, campaignRoute, clubLink, explorerTxUrl } from './links';
+import { campaignLink, clubLink, explorerTxUrl } from './links';
 import { parseCampaignLink, parseScanTarget } from './parseScanTarget';
 
 jest.mock('@/settings', () => ({
@@ -19,9 +19,6 @@ describe('link builders', () => {
     ['drop with a code', () => campaignLink(ID, REF), `https://tavro.app/c/${ID}?ref=${REF}`],
     ['club without an invite', () => clubLink('nvda-holders'), 'https://tavro.app/club/nvda-holders'],
     ['club with an invite', () => clubLink('nvda-holders', 'AB12CD34'), 'https://tavro.app/club/nvda-holders?invite=AB12CD34'],
-    ['route without a code', () => campaignRoute(ID, null), `/campaign/${ID}`],
-    ['route with a code', () => campaignRoute(ID, REF), `/campaign/${ID}?ref=${REF}`],
-    ['route with a hostile id', () => campaignRoute('x/../../club?y=1'), '/campaign/x%2F..%2F..%2Fclub%3Fy%3D1'],
     ['explorer on mainnet', () => explorerTxUrl('5sig', 'mainnet-beta'), 'https://explorer.solana.com/tx/5sig'],
     ['explorer on devnet', () => explorerTxUrl('5sig', 'devnet'), 'https://explorer.solana.com/tx/5sig?cluster=devnet'],
     ['explorer on localnet', () => explorerTxUrl('5sig', 'localnet'), 'https://explorer.solana.com/tx/5sig?cluster=custom'],

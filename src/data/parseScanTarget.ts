@@ -1,19 +1,19 @@
-import { REFERRAL_CODE_RE } from '@/domain';
+import { REFERRAL_CODE_RE } from '@/domain/limits';
 import { settings } from '@/settings';
 
-import { APP_SCHEME } from './links';
+import { APP_SCHEME, CLUB_INVITE, CLUB_SLUG, DROP_ID, EVENT_TOKEN } from './routes';
 
 export type ScanTarget =
   | { kind: 'CAMPAIGN'; campaignId: string; ref?: string }
   | { kind: 'EVENT'; token: string }
   | { kind: 'CLUB'; slug: string; invite?: string };
 
-const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
 // Path and query after the origin; each form is matched against the whole rest of the text.
-const DROP_PATH = new RegExp(`^/c/(${UUID})/?(?:\\?ref=([^&#]+))?$`);
-const DROP_SCHEME = new RegExp(`^${APP_SCHEME}://campaign/(${UUID})(?:\\?ref=([^&#]+))?$`);
-const EVENT_PATH = /^\/e\/([A-Za-z0-9_-]{20,64})\/?$/;
-const CLUB_PATH = /^\/club\/([a-z0-9-]{3,32})\/?(?:\?invite=([A-Z0-9]{8}))?$/;
+// A ref is any text up to "&" or "#" here and checked as a code after, so a bad code refuses the link.
+const DROP_PATH = new RegExp(`^/c/(${DROP_ID})/?(?:\\?ref=([^&#]+))?$`);
+const DROP_SCHEME = new RegExp(`^${APP_SCHEME}://campaign/(${DROP_ID})(?:\\?ref=([^&#]+))?$`);
+const EVENT_PATH = new RegExp(`^/e/(${EVENT_TOKEN})/?$`);
+const CLUB_PATH = new RegExp(`^/club/(${CLUB_SLUG})/?(?:\\?invite=(${CLUB_INVITE}))?$`);
 
 /**
  * The text after the web origin (or its "www." form) when the text is a link on that origin,

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { errorText } from '@/data/errorText';
 import { shortAddress } from '@/data/labels';
 import { addressToBase64, decodeWireTransaction, encodeWireTransaction } from '@/data/wireTransaction';
 import { useWallet } from '@/platform/wallet';
@@ -55,10 +56,6 @@ type SignerCore = {
   abandon(): void;
 };
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
-
 /** One screen's signer: numbered attempts, the wallet-open watchdog and the account check. */
 export function createWalletSigner(env: SignerEnv): SignerCore {
   let latest = 0;
@@ -95,7 +92,7 @@ export function createWalletSigner(env: SignerEnv): SignerCore {
       // A late answer of an attempt the person gave up on is never this attempt's outcome, failure included.
       if (!isCurrent()) throw new WalletDeclinedError(WALLET_DECLINED.replaced);
       if (error instanceof WalletDeclinedError) throw error;
-      if (DECLINE_PATTERN.test(messageOf(error))) throw new WalletDeclinedError(WALLET_DECLINED.declined);
+      if (DECLINE_PATTERN.test(errorText(error, ''))) throw new WalletDeclinedError(WALLET_DECLINED.declined);
       throw error;
     } finally {
       clearTimeout(watchdog);

@@ -2,6 +2,7 @@ import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 
 import { usePushNotifications } from '@/data/push';
+import { startRoute } from '@/data/routes';
 import { useLogin } from '@/platform/login';
 import { Loading } from '@/ui/Loading';
 import { color } from '@/ui/theme';
@@ -14,7 +15,7 @@ export function TabsLayout() {
   const { isReady, user } = useLogin();
 
   if (!isReady) return <Loading />;
-  if (!user) return <Redirect href="/" />;
+  if (!user) return <Redirect href={startRoute()} />;
 
   return (
     <Tabs

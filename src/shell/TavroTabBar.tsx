@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { scanRoute } from '@/data/routes';
 import { font } from '@/ui/fonts';
 import { haptics } from '@/ui/haptics';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -78,7 +79,7 @@ export function TavroTabBar({ state, navigation }: TavroTabBarProps) {
 
   const scan = () => {
     haptics.tap();
-    router.push('/scan');
+    router.push(scanRoute());
   };
 
   const renderTab = (route: TabBarRoute) => (

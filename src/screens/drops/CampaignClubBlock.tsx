@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import type { Club } from '@/api';
+import { clubRoute } from '@/data/routes';
 import { Button, Card, Icon, ListRow, Row, T, color, space } from '@/ui';
 
 export type CampaignClubBlockProps = {
@@ -17,7 +18,7 @@ export type CampaignClubBlockProps = {
 export function CampaignClubBlock({ clubId, club, membersOnly, gate }: CampaignClubBlockProps) {
   const router = useRouter();
   // The club screen takes a slug or an id alike; the id stands in until the club has loaded.
-  const openClub = () => router.push({ pathname: '/club/[slug]', params: { slug: club?.slug ?? clubId } });
+  const openClub = () => router.push(clubRoute(club?.slug ?? clubId));
 
   if (gate && club) {
     const clause = club.rules.length > 0 ? ', and the club has its own requirements' : '';

@@ -4,7 +4,8 @@ import { Fragment, type ReactNode } from 'react';
 import { ApiError, type Campaign, type CampaignValues, type DozadAsset } from '@/api';
 import { useAssetMap } from '@/data/assets';
 import { useFeatures } from '@/data/features';
-import { campaignLink, campaignRoute } from '@/data/links';
+import { campaignLink } from '@/data/links';
+import { campaignRoute, emailLoginRoute, startRoute } from '@/data/routes';
 import { useMe } from '@/data/me';
 import { useSession } from '@/data/session';
 import { displayShares } from '@/domain/shares';
@@ -37,7 +38,7 @@ function single(value: string | string[] | undefined): string | undefined {
 
 function useBack() {
   const router = useRouter();
-  return () => (router.canGoBack() ? router.back() : router.replace('/'));
+  return () => (router.canGoBack() ? router.back() : router.replace(startRoute()));
 }
 
 /** The pool as "<shares> <symbol>", or the symbol alone without a share display. */
@@ -154,7 +155,7 @@ function CampaignBody({ wire, values, referralCode }: BodyProps) {
           <Button
             icon="mail"
             // Sign-in comes back to the drop itself; the referral code is not carried.
-            onPress={() => router.push({ pathname: '/login/email', params: { next: campaignRoute(values.id) } })}
+            onPress={() => router.push(emailLoginRoute(campaignRoute(values.id)))}
             testID="sign-in-to-take-part"
           >
             Sign in to take part

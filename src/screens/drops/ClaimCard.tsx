@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { ApiError, api, type Campaign, type Claim, type DozadAsset } from '@/api';
-import { campaignRoute } from '@/data/links';
+import { campaignRoute, eligibilityRoute, emailLoginRoute, tapRushRoute, walletLoginRoute } from '@/data/routes';
 import { useSession } from '@/data/session';
 import { PRODUCT_COPY } from '@/domain';
 import { Button, Card, Icon, Notice, Row, T, color, haptics, radius, space, type IconName } from '@/ui';
@@ -168,13 +168,13 @@ export function ClaimCard({ campaign, asset, referralCode, per, reward }: ClaimC
           reward={reward}
           busy={claimCall.isPending}
           onSignIn={() =>
-            router.push({ pathname: '/login/email', params: { next: campaignRoute(campaign.id, code) } })
+            router.push(emailLoginRoute(campaignRoute(campaign.id, code)))
           }
           onEligibility={() =>
-            router.push({ pathname: '/eligibility', params: { next: campaignRoute(campaign.id, code) } })
+            router.push(eligibilityRoute(campaignRoute(campaign.id, code)))
           }
-          onSeeker={() => router.push({ pathname: '/login/wallet', params: { purpose: 'seeker' } })}
-          onTapRush={() => router.push({ pathname: '/tap-rush/[id]', params: { id: campaign.id } })}
+          onSeeker={() => router.push(walletLoginRoute('seeker'))}
+          onTapRush={() => router.push(tapRushRoute(campaign.id))}
           onClaim={() => claimCall.mutate()}
         />
       </View>

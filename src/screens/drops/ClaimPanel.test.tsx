@@ -128,8 +128,8 @@ describe('action button', () => {
   });
 
   test.each([
-    ['Sign in to claim', undefined, { pathname: '/login/email', params: { next: '/campaign/c-1' } }],
-    ['Sign in to claim', CODE, { pathname: '/login/email', params: { next: `/campaign/c-1?ref=${CODE}` } }],
+    ['Sign in to claim', undefined, '/login/email?next=%2Fcampaign%2Fc-1'],
+    ['Sign in to claim', CODE, `/login/email?next=%2Fcampaign%2Fc-1%3Fref%3D${CODE}`],
   ])('"%s" with code %p opens e-mail sign-in with the drop as next', async (label, code, route) => {
     const { server } = renderPanel({ code });
     fireEvent.press(await screen.findByRole('button', { name: label }));
@@ -141,7 +141,7 @@ describe('action button', () => {
     signIn();
     const { server } = renderPanel({ campaign: drop({ type: 'TAP_RUSH' }), claim: null });
     fireEvent.press(await screen.findByRole('button', { name: 'Play Tap Rush' }));
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/tap-rush/[id]', params: { id: 'c-1' } });
+    expect(mockPush).toHaveBeenCalledWith('/tap-rush/c-1');
     expect(server.count('POST', CLAIM_PATH)).toBe(0);
   });
 });
@@ -223,7 +223,7 @@ describe('claim call', () => {
     expect(success).not.toHaveBeenCalled();
     expect(client.getQueryState(historyQueryKey())?.isInvalidated).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'View & share receipt' }));
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/receipt/[id]', params: { id: 'REWARD:cl-1' } });
+    expect(mockPush).toHaveBeenCalledWith('/receipt/REWARD%3Acl-1');
   });
 
   test('an answer that is already PAID plays the success vibration once and sends {} without a code', async () => {
@@ -285,13 +285,13 @@ describe('claim call', () => {
       'NEEDS_ELIGIBILITY',
       refuse(403, 'NEEDS_ELIGIBILITY', 'confirm your xStocks eligibility first'),
       'Confirm eligibility',
-      { pathname: '/eligibility', params: { next: `/campaign/c-1?ref=${CODE}` } },
+      `/eligibility?next=%2Fcampaign%2Fc-1%3Fref%3D${CODE}`,
     ],
     [
       'NEEDS_SEEKER',
       refuse(403, 'NEEDS_SEEKER', 'this drop is for Seeker owners'),
       'Connect my Seeker',
-      { pathname: '/login/wallet', params: { purpose: 'seeker' } },
+      '/login/wallet?purpose=seeker',
     ],
   ])('a %s refusal: error vibration, the message and the gate button', async (_code, answer, label, route) => {
     signIn();
@@ -425,7 +425,7 @@ describe('invite panel', () => {
     signIn();
     renderPanel({ campaign: referralDrop, claim: null, referral: { code: CODE, bonus: bonus('PAID') } });
     fireEvent.press(await screen.findByRole('button', { name: 'View & share receipt' }));
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/receipt/[id]', params: { id: 'INVITE_BONUS:b-1' } });
+    expect(mockPush).toHaveBeenCalledWith('/receipt/INVITE_BONUS%3Ab-1');
   });
 
   test('a failed bonus is sent again: success vibration and the referral read again', async () => {

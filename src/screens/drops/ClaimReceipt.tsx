@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import type { Campaign, Claim, DozadAsset } from '@/api';
+import { receiptRoute } from '@/data/routes';
 import { Button, Card, Icon, Row, T, color, space } from '@/ui';
 
 import { amountLabel, receiptId, shareChallenge } from './claims';
@@ -49,7 +50,7 @@ export function ClaimReceipt({ claim, asset, challenge }: ClaimReceiptProps) {
             size="md"
             icon="sparkle"
             testID="claim-receipt-view"
-            onPress={() => router.push({ pathname: '/receipt/[id]', params: { id: receiptId(claim) } })}
+            onPress={() => router.push(receiptRoute(receiptId(claim)))}
           >
             View & share receipt
           </Button>

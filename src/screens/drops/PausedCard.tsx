@@ -1,16 +1,16 @@
 import type { CampaignValues } from '@/api';
+import { errorText } from '@/data/errorText';
 import { pauseReasonText } from '@/data/labels';
 import { Button, Card, Icon, Notice, Row, T, color, space } from '@/ui';
 
 import { useResumeCampaign } from './campaignQuery';
-import { sentence } from './claims';
 
 const RESUME_FALLBACK = 'Could not resume the drop. Try again.';
 
 /** The creator's card for a paused drop, with the re-check that resumes it. */
 export function PausedCard({ campaign }: { campaign: CampaignValues }) {
   const resume = useResumeCampaign(campaign.id);
-  const failure = resume.error ? sentence(resume.error.message) || RESUME_FALLBACK : null;
+  const failure = resume.error ? errorText(resume.error, RESUME_FALLBACK, { sentence: true }) : null;
   return (
     <Card tone="danger" testID="paused-card" style={{ gap: space.md }}>
       <Row gap={space.sm}>

@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 
+import { homeRoute } from '@/data/routes';
 import { NavBar } from '@/ui/NavBar';
 import { Screen } from '@/ui/Screen';
 
@@ -8,7 +9,7 @@ export function Scan() {
   const router = useRouter();
   return (
     <Screen testID="screen-scan">
-      <NavBar title="Scan" onBack={() => (router.canGoBack() ? router.back() : router.replace('/home'))} />
+      <NavBar title="Scan" onBack={() => (router.canGoBack() ? router.back() : router.replace(homeRoute()))} />
     </Screen>
   );
 }

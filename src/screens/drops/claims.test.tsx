@@ -15,7 +15,6 @@ import {
   needsEligibility,
   receiptId,
   referralQueryKey,
-  sentence,
   storeClaimAnswer,
   storeReferralAnswer,
   useClaimRefresh,
@@ -58,17 +57,6 @@ describe('needsEligibility', () => {
   ])('%p gives %p', (error, expected) => {
     expect(needsEligibility(error)).toBe(expected);
   });
-});
-
-test.each([
-  ['pool is empty', 'Pool is empty'],
-  ['éclair', 'Éclair'],
-  ['Already upper', 'Already upper'],
-  ['', ''],
-  [undefined, undefined],
-  [null, null],
-])('sentence(%p) is %p', (text, expected) => {
-  expect(sentence(text)).toBe(expected);
 });
 
 test.each([

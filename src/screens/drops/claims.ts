@@ -7,6 +7,7 @@ import { Share } from 'react-native';
 import { ApiError, api, readRaw, type Campaign, type Claim, type DozadAsset } from '@/api';
 import { campaignKeys } from '@/data/campaigns';
 import { claimKeys } from '@/data/claims';
+import { errorText } from '@/data/errorText';
 import { historyKeys } from '@/data/history';
 import { holdingsKeys } from '@/data/holdings';
 import { campaignLink } from '@/data/links';
@@ -136,15 +137,11 @@ export function needsEligibility(error: unknown): boolean {
   return error.code === 'NEEDS_ELIGIBILITY' || (error.code === 'NOT_ELIGIBLE' && error.status === 403);
 }
 
-/** The text with its first character upper-cased; empty or missing text comes back unchanged. */
-export function sentence<T extends string | null | undefined>(text: T): T {
-  if (!text) return text;
-  return (text.charAt(0).toUpperCase() + text.slice(1)) as T;
-}
+export { sentence } from '@/data/errorText';
 
-/** A failure's message for a notice; errors without one give nothing. */
+/** A failure's message for a notice, sentence-cased; errors without one give nothing. */
 export function errorMessage(error: unknown): string | undefined {
-  return error instanceof Error && error.message ? sentence(error.message) : undefined;
+  return errorText(error, '', { sentence: true }) || undefined;
 }
 
 /** Opens the share sheet with a text; closing the sheet or a platform without one is not a failure. */

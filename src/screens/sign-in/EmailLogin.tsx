@@ -2,6 +2,8 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
+import { errorText } from '@/data/errorText';
+import { homeRoute } from '@/data/routes';
 import { useEmailSignIn } from '@/platform/login';
 import { Button, Icon, NavBar, Notice, Screen, color, font, haptics, radius, space } from '@/ui';
 
@@ -11,10 +13,6 @@ import { parseNextRoute } from './nextRoute';
 import { SignInHeader } from './SignInHeader';
 
 type Stage = 'email' | 'code';
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
 
 export function EmailLogin() {
   const router = useRouter();
@@ -52,7 +50,7 @@ export function EmailLogin() {
         setStage('code');
       } catch (e) {
         haptics.error();
-        setMessage(messageOf(e, 'Could not send the code'));
+        setMessage(errorText(e, 'Could not send the code'));
       }
     });
 
@@ -63,13 +61,13 @@ export function EmailLogin() {
       try {
         await signIn.loginWithCode(address, value);
         haptics.success();
-        router.replace('/home');
+        router.replace(homeRoute());
         // A separate step, so that the browser's history also records Home beneath the route.
         if (next) setTimeout(() => router.push(next), 0);
       } catch (e) {
         haptics.error();
         setCode('');
-        setMessage(messageOf(e, 'That code did not work'));
+        setMessage(errorText(e, 'That code did not work'));
       }
     });
   };

@@ -3,8 +3,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { errorText } from '@/data/errorText';
 import { holdingsKeys } from '@/data/holdings';
 import { meKeys } from '@/data/me';
+import { homeRoute } from '@/data/routes';
 import { useLogin, useWalletSignIn } from '@/platform/login';
 import { useWallet } from '@/platform/wallet';
 import { Button, Card, Icon, NavBar, Notice, Screen, T, color, haptics, space } from '@/ui';
@@ -98,10 +100,10 @@ export function WalletLogin() {
 
       haptics.success();
       if (linkMode && router.canGoBack()) router.back();
-      else router.replace('/home');
+      else router.replace(homeRoute());
     } catch (e) {
       haptics.error();
-      setMessage(e instanceof Error && e.message ? e.message : 'Wallet sign-in failed');
+      setMessage(errorText(e, 'Wallet sign-in failed'));
       setStage('idle');
       setAttemptLinking(null);
     } finally {

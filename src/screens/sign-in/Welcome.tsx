@@ -1,6 +1,7 @@
 import { Redirect, useRouter } from 'expo-router';
 import { View } from 'react-native';
 
+import { emailLoginRoute, homeRoute, walletLoginRoute } from '@/data/routes';
 import { PRODUCT_COPY } from '@/domain/copy';
 import { useLogin } from '@/platform/login';
 import { Button, Icon, Loading, Notice, Screen, T, TavroLogo, color, space, type IconName } from '@/ui';
@@ -67,10 +68,10 @@ function Landing({ startError }: { startError: string | undefined }) {
 
       <View style={{ gap: space.md }}>
         <Notice message={startError} />
-        <Button icon="mail" onPress={() => router.push('/login/email')} testID="welcome-email">
+        <Button icon="mail" onPress={() => router.push(emailLoginRoute())} testID="welcome-email">
           Continue with email
         </Button>
-        <Button variant="secondary" icon="wallet" onPress={() => router.push('/login/wallet')} testID="welcome-wallet">
+        <Button variant="secondary" icon="wallet" onPress={() => router.push(walletLoginRoute())} testID="welcome-wallet">
           I’m a creator — use my wallet
         </Button>
         <T variant="caption" align="center">
@@ -85,6 +86,6 @@ function Landing({ startError }: { startError: string | undefined }) {
 export function Welcome() {
   const { isReady, user, error } = useLogin();
   if (!isReady) return <Loading label="Starting Tavro…" />;
-  if (user) return <Redirect href="/home" />;
+  if (user) return <Redirect href={homeRoute()} />;
   return <Landing startError={error?.message} />;
 }

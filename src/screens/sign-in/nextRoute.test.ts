@@ -22,6 +22,9 @@ describe('parseNextRoute', () => {
     [`/campaign/${ID}?other=AB23CD45`, false],
     [`/campaign/${ID.toUpperCase()}`, false],
     [`/campaign/${ID.slice(1)}`, false],
+    // 36 characters of the UUID alphabet are not yet a UUID.
+    [`/campaign/${'-'.repeat(36)}`, false],
+    [`/campaign/${ID.replace(/-/g, 'a')}`, false],
     [`/campaign/${ID}0`, false],
     [`/campaign/${ID}/`, false],
     [`/campaign/${ID}#x`, false],

@@ -1,10 +1,29 @@
 // The people's activity the stand-in keeps: profiles, wallets and balances, drops, claims, clubs, ORE.
-import type { Claim, ClubRole, ClubSummary, ConditionGroup, HoldingWallet, OreBoard, OreMe, ProfileRecord } from '@/api/records';
+import { createHash } from 'node:crypto';
+
+import type {
+  Claim,
+  ClubRole,
+  ClubSummary,
+  ConditionGroup,
+  HoldingWallet,
+  OreBoard,
+  OreMe,
+  PersonRef,
+  ProfileRecord,
+} from '@/api/records';
+import { publicLabel } from '@/domain/rules';
 import type { SessionUser } from '@/platform/loginTypes';
 
 export type StoredClaim = { userId: string; campaignId: string; claimedAt: string; claim: Claim };
 
-export type ClubMembership = { userId: string; role: ClubRole; joinedAt: string };
+export type ClubMembership = {
+  userId: string;
+  role: ClubRole;
+  joinedAt: string;
+  /** Muted in the chat until then; a time in the past is no mute. */
+  mutedUntil?: string | null;
+};
 
 /** A club with its member list; `otherMembers` stands for people who are not seeded users. */
 export type StoredClub = Omit<ClubSummary, 'joined' | 'role' | 'memberCount'> & {
@@ -87,4 +106,28 @@ export function clubSummary(club: StoredClub, userId: string | null): ClubSummar
     joined: membership !== undefined,
     role: membership?.role ?? null,
   };
+}
+
+/** How others see a person: "@username", else the embedded wallet shortened, with the profile's marks. */
+export function personRef(
+  state: Pick<ActivityState, 'profiles'>,
+  user: SessionUser | undefined,
+): PersonRef {
+  const profile = user ? state.profiles.get(user.id) : undefined;
+  const label = profile?.username ? `@${profile.username}` : publicLabel(user ? embeddedAddresses(user)[0] : null).label;
+  return {
+    label,
+    username: profile?.username ?? null,
+    skrName: profile?.skrName ?? null,
+    avatarUrl: profile?.avatarUrl ?? null,
+    og: profile?.og ?? [],
+  };
+}
+
+/**
+ * The opaque reference of a club member that routes, gifts and tips carry: stable per club and person,
+ * and telling nothing of the person's id or wallets.
+ */
+export function memberRef(clubId: string, userId: string): string {
+  return `m_${createHash('sha256').update(`${clubId}:${userId}`).digest('hex').slice(0, 20)}`;
 }

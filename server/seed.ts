@@ -11,6 +11,7 @@ import type { ActivitySeed } from './activity';
 import { activitySeed } from './seedActivity';
 import type { ClaimsSeed } from './claimBook';
 import type { ActivityLogSeed } from './activityLog';
+import type { TokenSeed } from './tokenFacts';
 
 /** Deterministic keys so seeded addresses stay the same from run to run. */
 export function seedKeypair(label: string): Keypair {
@@ -164,8 +165,11 @@ export function seedUuid(label: string): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
 }
 
-/** The club that the members-only drop is posted in (the ORE miners' club). */
-export const SEED_CLUB_IDS = { oreMiners: seedUuid('club:ore-miners') } as const;
+/** Seeded club ids: the members-only drop is posted in the ORE miners' club, most club drops in NVDA Holders. */
+export const SEED_CLUB_IDS = {
+  oreMiners: seedUuid('club:ore-miners'),
+  nvdaHolders: seedUuid('club:nvda-holders'),
+} as const;
 
 export const SEED_CAMPAIGNS = {
   flashLive: seedUuid('campaign:flash-live'),
@@ -184,11 +188,18 @@ export const SEED_CAMPAIGNS = {
   pausedFrozen: seedUuid('campaign:paused-frozen'),
   ended: seedUuid('campaign:ended'),
   closed: seedUuid('campaign:closed'),
+  /** Still LIVE on the server, but its end has passed. */
+  liveEndPassed: seedUuid('campaign:live-end-passed'),
+  /** LIVE with a start still ahead. */
+  startsLater: seedUuid('campaign:starts-later'),
 } as const;
 
 type CampaignName = keyof typeof SEED_CAMPAIGNS;
 
 const SHARE = 100_000_000n; // 8 decimals
+const DAY_MS = 86_400_000;
+const fromNow = (days: number) => new Date(Date.now() + days * DAY_MS).toISOString();
+const NVDA_CLUB = { clubId: SEED_CLUB_IDS.nvdaHolders };
 
 const mintOf = (symbol: string) => {
   const asset = xstocks.find((x) => x.symbol === symbol);
@@ -222,6 +233,7 @@ const campaigns: Campaign[] = [
     allowanceRaw: String(5n * SHARE),
     rewardPerClaimRaw: String(SHARE / 20n),
     tapRush: { goal: 60, seconds: 15 },
+    ...NVDA_CLUB,
   }),
   drop('referralLive', {
     type: 'REFERRAL',
@@ -262,6 +274,7 @@ const campaigns: Campaign[] = [
     status: 'LIVE',
     xstockSymbol: 'NVDAx',
     boostedUntil: '2027-01-02T12:00:00.000Z',
+    ...NVDA_CLUB,
   }),
   drop('draft', { type: 'EARLY_CLAIM', status: 'DRAFT', xstockSymbol: 'NVDAx' }),
   drop('awaitingFunding', {
@@ -278,9 +291,15 @@ const campaigns: Campaign[] = [
     xstockSymbol: 'TSLAx',
     tapRush: { goal: 40, seconds: 10 },
   }),
-  drop('paused', { type: 'EARLY_CLAIM', status: 'PAUSED', pauseReason: 'DELEGATION_REVOKED', xstockSymbol: 'AAPLx' }),
+  drop('paused', {
+    type: 'EARLY_CLAIM',
+    status: 'PAUSED',
+    pauseReason: 'DELEGATION_REVOKED',
+    xstockSymbol: 'AAPLx',
+    ...NVDA_CLUB,
+  }),
   drop('pausedFrozen', { type: 'REFERRAL', status: 'PAUSED', pauseReason: 'ACCOUNT_FROZEN', xstockSymbol: 'SPYx' }),
-  drop('ended', { type: 'EARLY_CLAIM', status: 'ENDED', xstockSymbol: 'TSLAx', claimedRaw: String(10n * SHARE) }),
+  drop('ended', { type: 'EARLY_CLAIM', status: 'ENDED', xstockSymbol: 'TSLAx', claimedRaw: String(10n * SHARE), ...NVDA_CLUB }),
   drop('closed', {
     type: 'SEEKER',
     status: 'CLOSED',
@@ -288,6 +307,15 @@ const campaigns: Campaign[] = [
     claimedRaw: String(6n * (SHARE / 4n)),
     endsAt: '2026-12-24T18:00:00.000Z',
   }),
+  drop('liveEndPassed', {
+    type: 'EARLY_CLAIM',
+    status: 'LIVE',
+    xstockSymbol: 'NVDAx',
+    startsAt: fromNow(-9),
+    endsAt: fromNow(-2),
+    ...NVDA_CLUB,
+  }),
+  drop('startsLater', { type: 'EARLY_CLAIM', status: 'LIVE', xstockSymbol: 'NVDAx', startsAt: fromNow(3), ...NVDA_CLUB }),
 ];
 
 // The issuer froze this account: resuming stays refused until the seed changes.
@@ -303,7 +331,8 @@ export type Seed = {
   campaignAccountFaults: string[];
 } & ActivitySeed &
   ClaimsSeed &
-  ActivityLogSeed;
+  ActivityLogSeed &
+  TokenSeed;
 
 // ---------------------------------------------------------------------------
 // Claiming: invite codes, a person who has not declared eligibility, and the Seeker phones.
@@ -317,6 +346,22 @@ const claimsSeed: ClaimsSeed = {
   eligibilityMissing: [SEED_USERS.dora],
   // Ben's wallet app runs on his Seeker and holds its Seeker Genesis Token.
   seekerWallets: [SEED_BEN_WALLET],
+};
+
+// ---------------------------------------------------------------------------
+// SKR and ORE on the wallets people proved: Cleo holds and stakes both; Ben has a little of each,
+// too little ORE for the ORE miners' club.
+
+const tokenSeed: TokenSeed = {
+  tokenFacts: {
+    [SEED_CREATOR_WALLET]: {
+      skrHeldRaw: '2500000000',
+      skrStakedRaw: '10000000000',
+      oreHeldRaw: '25000000000000',
+      oreStakedRaw: '4000000000000',
+    },
+    [SEED_BEN_WALLET]: { skrHeldRaw: '120000000', oreHeldRaw: '25000000000' },
+  },
 };
 
 export const seed: Seed = {
@@ -336,4 +381,5 @@ export const seed: Seed = {
     uuid: seedUuid,
   }),
   ...claimsSeed,
+  ...tokenSeed,
 };

@@ -66,13 +66,18 @@ export function activitySeed(input: ActivitySeedInput): ActivitySeed & ActivityL
   if (benEmbedded) balances[benEmbedded] = { [mint('NVDAx')]: raw(0.3), [mint('TSLAx')]: raw(0.05) };
 
   let count = 0;
-  const claim = (userId: string, drop: string, fields: Pick<Claim, 'status'> & Partial<Claim>): StoredClaim => {
+  const claim = (
+    userId: string,
+    drop: string,
+    fields: Pick<Claim, 'status'> & Partial<Claim>,
+    claimedAt?: string,
+  ): StoredClaim => {
     count += 1;
     const campaign = dropById(drop);
     return {
       userId,
       campaignId: campaign.id,
-      claimedAt: at(-3 * count),
+      claimedAt: claimedAt ?? at(-3 * count),
       claim: {
         id: uuid(`claim:${count}`),
         kind: 'CLAIM',
@@ -93,6 +98,8 @@ export function activitySeed(input: ActivitySeedInput): ActivitySeed & ActivityL
     claim(ids.ben, 'flashLive', { status: 'RESERVED' }),
     claim(ids.ben, 'boostedLive', { status: 'FAILED' }),
     claim(ids.ben, 'seekerLive', { status: 'PAID' }),
+    // Weeks ago: counts on the club's all-time board, not this week's.
+    claim(ids.ben, 'paused', { status: 'PAID' }, at(-24 * 20)),
   ];
 
   const clubs: StoredClub[] = [
@@ -112,7 +119,8 @@ export function activitySeed(input: ActivitySeedInput): ActivitySeed & ActivityL
       members: [
         { userId: ids.cleo, role: 'OWNER', joinedAt: at(-24 * 60) },
         { userId: ids.ben, role: 'MOD', joinedAt: at(-24 * 40) },
-        { userId: ids.ada, role: 'MEMBER', joinedAt: at(-24 * 12) },
+        // Muted for posting too fast; the mute runs out tomorrow.
+        { userId: ids.ada, role: 'MEMBER', joinedAt: at(-24 * 12), mutedUntil: at(30) },
       ],
       otherMembers: 1231,
     },

@@ -12,6 +12,7 @@ import { createActivityState, type ActivityState } from './activity';
 import { createClaimsState, type ClaimsState } from './claimBook';
 import { createActivityLogState, type ActivityLogState } from './activityLog';
 import { createPreparedBookState, type PreparedBookState } from './preparedBook';
+import { createTokenState, type TokenState } from './tokenFacts';
 
 /** A person of the stand-in login service; `linked_accounts` is what the login client shows the app. */
 export type ServerUser = SessionUser & {
@@ -39,7 +40,8 @@ export type State = {
 } & ActivityState &
   ClaimsState &
   ActivityLogState &
-  PreparedBookState;
+  PreparedBookState &
+  TokenState;
 
 export type StateOptions = { cluster: string | null };
 
@@ -58,6 +60,7 @@ export function createState(seed: Seed, options: StateOptions): State {
     ...createClaimsState(data),
     ...createActivityLogState(data),
     ...createPreparedBookState(),
+    ...createTokenState(data),
   };
 }
 

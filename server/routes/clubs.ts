@@ -1,14 +1,20 @@
 import { Hono } from 'hono';
 
-import type { ClubSummary } from '@/api/records';
+import type { Club, ClubSummary } from '@/api/records';
+import { CLUB_LIMITS, CLUB_POINTS } from '@/domain';
 
-import { clubSummary, type StoredClub } from '../activity';
-import { badRequest } from '../errors';
-import { type AppEnv, authUser, stateOf } from '../state';
+import { clubSummary, memberRef, personRef, type ClubMembership, type StoredClub } from '../activity';
+import { recordActivity } from '../activityLog';
+import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
+import { type AppEnv, type State, authUser, stateOf } from '../state';
+import { evaluateClubRules } from '../tokenFacts';
 
 const routes = new Hono<AppEnv>();
 
 const MAX_QUERY_LENGTH = 100;
+const WEEK_MS = 7 * 86_400_000;
+// An invite is 8 capitals or digits; anything else never matches a club's code.
+const INVITE_RE = /^[A-Z0-9]{8}$/;
 
 function matches(club: StoredClub, q: string): boolean {
   const needle = q.toLowerCase();
@@ -30,6 +36,160 @@ routes.get('/v1/clubs', (c) => {
     .filter((club) => q === '' || matches(club, q))
     .map((club) => clubSummary(club, user.id));
   return c.json({ clubs });
+});
+
+function membershipOf(club: StoredClub, userId: string): ClubMembership | undefined {
+  return club.members.find((m) => m.userId === userId);
+}
+
+function validInvite(club: StoredClub, invite: unknown): boolean {
+  return typeof invite === 'string' && INVITE_RE.test(invite) && club.inviteCode === invite;
+}
+
+/**
+ * The club a call names by slug or id, as far as this person may know of it: a private club is found only by
+ * its members or with its invite, so to anyone else it looks like a club that does not exist.
+ */
+function clubFor(state: State, slugOrId: string, userId: string, invite?: unknown): StoredClub {
+  const club = state.clubs.find((x) => x.slug === slugOrId || x.id === slugOrId);
+  if (!club) return notFound('Club not found.');
+  if (club.visibility === 'PRIVATE' && !membershipOf(club, userId) && !validInvite(club, invite)) {
+    return notFound('Club not found.');
+  }
+  return club;
+}
+
+function isModerator(membership: ClubMembership | undefined): boolean {
+  return membership?.role === 'OWNER' || membership?.role === 'MOD';
+}
+
+/** The club in full, as this person sees it. */
+export function clubDetail(state: State, club: StoredClub, userId: string, now = Date.now()): Club {
+  const membership = membershipOf(club, userId);
+  const mutedUntil = membership?.mutedUntil;
+  const owner = club.ownerId ? state.users.get(club.ownerId) : undefined;
+  return {
+    ...clubSummary(club, userId),
+    owner: owner ? personRef(state, owner) : null,
+    createdAt: club.createdAt,
+    // Members pass a private club's code on; a public club has none to share.
+    inviteCode: membership && club.visibility === 'PRIVATE' ? club.inviteCode : null,
+    rules: structuredClone(club.rules),
+    adminsOnly: club.adminsOnly,
+    myMutedUntil: mutedUntil && Date.parse(mutedUntil) > now ? mutedUntil : null,
+    campaigns: [...state.campaigns.values()].filter((x) => x.clubId === club.id),
+  };
+}
+
+routes.get('/v1/clubs/:slug', (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  const club = clubFor(state, c.req.param('slug'), user.id, c.req.query('invite'));
+  return c.json({ club: clubDetail(state, club, user.id) });
+});
+
+/** Joins under the club's rules; a private club needs its invite. Joining again changes nothing. */
+routes.post('/v1/clubs/:slug/join', async (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  const body = await readJson(c);
+  const club = clubFor(state, c.req.param('slug'), user.id, body.invite);
+  if (!membershipOf(club, user.id)) {
+    if (club.rules.length > 0) {
+      const evaluation = evaluateClubRules(state, user, club.rules);
+      if (!evaluation.qualified) {
+        return fail(403, 'CLUB_RULES_NOT_MET', 'you don’t meet this club’s requirements yet', { evaluation });
+      }
+    }
+    const joinedAt = new Date().toISOString();
+    club.members.push({ userId: user.id, role: 'MEMBER', joinedAt });
+    recordActivity(state, user.id, {
+      id: `CLUB_JOINED:${club.id}:${joinedAt}`,
+      kind: 'CLUB_JOINED',
+      at: joinedAt,
+      status: 'CONFIRMED',
+      amountRaw: '0',
+      decimals: 0,
+      symbol: '',
+      title: club.name,
+      clubSlug: club.slug,
+      cluster: state.cluster ?? 'devnet',
+    });
+  }
+  return c.json({ club: clubDetail(state, club, user.id) });
+});
+
+routes.post('/v1/clubs/:slug/leave', (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  const club = clubFor(state, c.req.param('slug'), user.id);
+  const membership = membershipOf(club, user.id);
+  if (!membership) return fail(409, 'NOT_MEMBER', 'you are not in this club');
+  if (membership.role === 'OWNER') return fail(409, 'OWNER_CANNOT_LEAVE', 'the owner can’t leave their own club');
+  club.members = club.members.filter((m) => m !== membership);
+  return c.json({ club: clubDetail(state, club, user.id) });
+});
+
+/** Points from the club's drops: rewards paid, this week or all time; the best first. */
+routes.get('/v1/clubs/:slug/leaderboard', (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  const club = clubFor(state, c.req.param('slug'), user.id);
+  const period = c.req.query('period');
+  if (period !== 'week' && period !== 'all') return badRequest('period must be "week" or "all".', 'INVALID_PERIOD');
+
+  const since = period === 'week' ? Date.now() - WEEK_MS : -Infinity;
+  const drops = new Set([...state.campaigns.values()].filter((x) => x.clubId === club.id).map((x) => x.id));
+  const rewards = new Map<string, number>();
+  for (const stored of state.claims) {
+    if (!drops.has(stored.campaignId) || stored.claim.kind !== 'CLAIM' || stored.claim.status !== 'PAID') continue;
+    if (Date.parse(stored.claimedAt) < since) continue;
+    rewards.set(stored.userId, (rewards.get(stored.userId) ?? 0) + 1);
+  }
+  // Qualifications and check-ins count once those records exist here; until then they are 0.
+  const leaderboard = [...rewards.entries()]
+    .map(([userId, won]) => ({ userId, won, points: won * CLUB_POINTS.REWARD }))
+    .sort((a, b) => b.points - a.points)
+    .map((row, index) => ({
+      rank: index + 1,
+      // Only members can be opened; someone who left stays on the board without a reference.
+      id: membershipOf(club, row.userId) ? memberRef(club.id, row.userId) : null,
+      who: personRef(state, state.users.get(row.userId)),
+      points: row.points,
+      rewards: row.won,
+      qualified: 0,
+      checkins: 0,
+    }));
+  return c.json({ leaderboard, points: CLUB_POINTS });
+});
+
+routes.put('/v1/clubs/:slug/settings', async (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  const club = clubFor(state, c.req.param('slug'), user.id);
+  if (!isModerator(membershipOf(club, user.id))) return forbidden('Only the club’s admins can change its settings.');
+  const body = await readJson(c);
+  const { adminsOnly, description } = body;
+  if (adminsOnly === undefined && description === undefined) return badRequest('give adminsOnly or description');
+  if (adminsOnly !== undefined && typeof adminsOnly !== 'boolean') return badRequest('adminsOnly must be true or false');
+  if (description !== undefined) {
+    if (typeof description !== 'string') return badRequest('description must be a text');
+    if (description.trim().length > CLUB_LIMITS.descriptionMax) {
+      return badRequest(`the description can be at most ${CLUB_LIMITS.descriptionMax} characters`, 'DESCRIPTION_TOO_LONG');
+    }
+    club.description = description.trim();
+  }
+  if (typeof adminsOnly === 'boolean') club.adminsOnly = adminsOnly;
+  return c.json({ club: clubDetail(state, club, user.id) });
+});
+
+routes.delete('/v1/clubs/:slug', (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  const club = clubFor(state, c.req.param('slug'), user.id);
+  if (membershipOf(club, user.id)?.role !== 'OWNER') return forbidden('Only the club’s owner can delete it.');
+  state.clubs = state.clubs.filter((x) => x !== club);
+  return c.body(null, 204);
 });
 
 export default routes;

@@ -1,0 +1,115 @@
+// What the stand-in knows of wallets on Solana mainnet: SKR and ORE held and staked (Seeker Genesis Tokens
+// are `seekerWallets` of the claims state), and the evaluator of the token verifiers over them.
+import type { Condition, ConditionGroup, ConditionResult, QuestEvaluation, Requirements } from '@/api/records';
+import { readRaw } from '@/api/records';
+import { combineQuest, type VerifierType } from '@/domain';
+import type { SessionUser } from '@/platform/loginTypes';
+
+import { verifiedCreatorWallets } from './state';
+
+/** One wallet's SKR (6 decimals) and ORE (11 decimals), as raw decimal texts; a missing one is 0. */
+export type TokenFacts = {
+  skrHeldRaw?: string;
+  skrStakedRaw?: string;
+  oreHeldRaw?: string;
+  oreStakedRaw?: string;
+};
+
+export type TokenSeed = {
+  /** Token facts by wallet address. */
+  tokenFacts: Record<string, TokenFacts>;
+};
+
+export type TokenState = {
+  tokenFacts: Map<string, TokenFacts>;
+};
+
+/** What the token evaluator reads: the facts and which wallets hold a Seeker Genesis Token. */
+export type TokenSource = TokenState & { seekerWallets: ReadonlySet<string> };
+
+export function createTokenState(seed: TokenSeed): TokenState {
+  return { tokenFacts: new Map(Object.entries(seed.tokenFacts)) };
+}
+
+/** Replaces some of a wallet's facts, keeping the others. */
+export function setTokenFacts(state: TokenState, wallet: string, facts: TokenFacts): void {
+  state.tokenFacts.set(wallet, { ...state.tokenFacts.get(wallet), ...facts });
+}
+
+type Amount = keyof TokenFacts;
+
+/** The token verifiers and which amounts each adds up. */
+const TOKEN_AMOUNTS: Partial<Record<VerifierType, readonly Amount[]>> = {
+  SKR_BALANCE: ['skrHeldRaw'],
+  SKR_STAKED: ['skrStakedRaw'],
+  SKR_TOTAL: ['skrHeldRaw', 'skrStakedRaw'],
+  ORE_BALANCE: ['oreHeldRaw'],
+  ORE_STAKED: ['oreStakedRaw'],
+};
+
+/** Whether `verifier` is one the token evaluator answers. */
+export function isTokenVerifier(verifier: string): boolean {
+  return verifier === 'SEEKER_SGT' || Object.hasOwn(TOKEN_AMOUNTS, verifier);
+}
+
+/** The sum of the amounts over the wallets. */
+function total(source: TokenSource, wallets: readonly string[], amounts: readonly Amount[]): bigint {
+  let sum = 0n;
+  for (const wallet of wallets) {
+    const facts = source.tokenFacts.get(wallet);
+    for (const amount of amounts) sum += readRaw(facts?.[amount]) ?? 0n;
+  }
+  return sum;
+}
+
+/**
+ * One token condition checked over the given wallets; null for a verifier that is not a token one.
+ * A minimum that is not a raw amount cannot be checked (ERROR); without a minimum any amount above 0 passes.
+ */
+export function tokenConditionResult(
+  source: TokenSource,
+  wallets: readonly string[],
+  condition: Condition,
+): ConditionResult | null {
+  if (condition.verifier === 'SEEKER_SGT') {
+    return { status: wallets.some((w) => source.seekerWallets.has(w)) ? 'PASSED' : 'FAILED' };
+  }
+  const amounts = TOKEN_AMOUNTS[condition.verifier];
+  if (!amounts) return null;
+  const actual = total(source, wallets, amounts);
+  const given = condition.minRaw;
+  if (given == null) return { status: actual > 0n ? 'PASSED' : 'FAILED', actualRaw: String(actual) };
+  const min = readRaw(given);
+  if (min === null) return { status: 'ERROR' };
+  return { status: actual >= min ? 'PASSED' : 'FAILED', actualRaw: String(actual), requiredRaw: String(min) };
+}
+
+/** Answers a condition the token evaluator does not know; later checks (clubs, check-ins, X) plug in here. */
+export type OtherCondition = (condition: Condition) => ConditionResult | null;
+
+/**
+ * Checks requirements for a person over the wallets they verified by wallet sign-in. Token verifiers are
+ * answered here, others by `other`; a condition neither knows fails.
+ */
+export function evaluateRequirements(
+  source: TokenSource,
+  user: SessionUser,
+  requirements: Requirements,
+  other: OtherCondition = () => null,
+  now: Date = new Date(),
+): QuestEvaluation {
+  const wallets = verifiedCreatorWallets(user);
+  const evaluate = (condition: Condition): ConditionResult =>
+    tokenConditionResult(source, wallets, condition) ?? other(condition) ?? { status: 'FAILED' };
+  return combineQuest(requirements, evaluate, now.toISOString());
+}
+
+/** A club's join rules checked for a person. */
+export function evaluateClubRules(
+  source: TokenSource,
+  user: SessionUser,
+  rules: ConditionGroup[],
+  now?: Date,
+): QuestEvaluation {
+  return evaluateRequirements(source, user, { eligibility: rules, actions: [] }, undefined, now);
+}

@@ -4,23 +4,12 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_CAMPAIGNS, SEED_USERS } from '../server/seed';
-import { API_URL, WEB_URL, browserSuite, server, signInByEmail, waitFor, waitForPath, waitForPathname } from './support';
+import { API_URL, WEB_URL, browserSuite, catchShares, server, signInByEmail, waitFor, waitForPath, waitForPathname } from './support';
 
 const HEADER = '[data-testid="campaign-header"]';
 // Ben's invite code for the live referral drop (seeded).
 const BEN_CODE = 'BENXS234';
 const REFERRAL_ID = SEED_CAMPAIGNS.referralLive;
-
-/** Replaces the browser's share sheet with one that remembers what it was given. */
-async function catchShares(page: Page) {
-  // A plain script: functions compiled for this test file would carry helpers the page does not have.
-  await page.evaluate(`(() => {
-    const shared = [];
-    globalThis.__shared = shared;
-    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data) => { shared.push(data.text ?? ''); } });
-  })()`);
-  return () => page.evaluate('globalThis.__shared') as Promise<string[]>;
-}
 
 /** The copy on the screen in front: screens beneath it in the stack stay in the page. */
 const top = (page: Page, text: string | RegExp) => page.getByText(text).last();

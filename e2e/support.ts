@@ -22,24 +22,40 @@ async function launch(): Promise<Browser> {
 
 export type LocalWalletSetup = { mode?: string; delayMs?: number; secretKey?: number[] };
 
+/** Start-up settings of the stand-in camera: whether the build has one, its permission and the answer to a request. */
+export type LocalCameraSetup = {
+  available?: boolean;
+  permission?: 'undetermined' | 'granted' | 'denied' | 'blocked';
+  answer?: 'granted' | 'denied' | 'blocked';
+};
+
 export type OpenOptions = {
   /** A login-service token to start signed in with (see `server.session`). */
   token?: string;
   /** Start-up settings of the in-page wallet app. */
   wallet?: LocalWalletSetup;
+  /** Start-up settings of the stand-in camera. */
+  camera?: LocalCameraSetup;
+  /** The browser's time zone (an IANA name such as "Asia/Tokyo"); the machine's otherwise. */
+  timezoneId?: string;
   /** Wait for this load state (default "domcontentloaded"). */
   waitUntil?: 'load' | 'domcontentloaded' | 'commit';
 };
 
 /** A fresh browser context (own storage) with a page of the app at `path`. */
 async function openPage(browser: Browser, path = '/', options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'en-US',
+    timezoneId: options.timezoneId,
+  });
   await context.addInitScript(
-    ({ token, wallet }) => {
+    ({ token, wallet, camera }) => {
       if (token) sessionStorage.setItem('tavro.login.token', token);
       if (wallet) (globalThis as { __tavroWalletInit?: unknown }).__tavroWalletInit = wallet;
+      if (camera) (globalThis as { __tavroCameraInit?: unknown }).__tavroCameraInit = camera;
     },
-    { token: options.token, wallet: options.wallet },
+    { token: options.token, wallet: options.wallet, camera: options.camera },
   );
   const page = await context.newPage();
   await page.goto(new URL(path, WEB_URL).toString(), { waitUntil: options.waitUntil ?? 'domcontentloaded' });
@@ -53,6 +69,55 @@ export async function setWalletMode(page: Page, mode: string): Promise<void> {
     if (!wallet) throw new Error('the local wallet app is not loaded');
     wallet.mode = m;
   }, mode);
+}
+
+/** Shows a QR code to the stand-in camera, as if it came into view. */
+export async function showQr(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => {
+    const camera = (globalThis as { __tavroCamera?: { show(text: string): void } }).__tavroCamera;
+    if (!camera) throw new Error('the stand-in camera is not loaded');
+    camera.show(t);
+  }, text);
+}
+
+/**
+ * Stands in for the browser's share sheet (headless Chromium has none) and gives a reader of the texts
+ * shared since; files shared go to `sharedFiles`.
+ */
+export async function catchShares(page: Page): Promise<() => Promise<string[]>> {
+  // A plain script: functions compiled for this test file would carry helpers the page does not have.
+  await page.evaluate(`(() => {
+    const shared = [];
+    const files = [];
+    globalThis.__shared = shared;
+    globalThis.__sharedFiles = files;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data) => {
+        if (data.files && data.files.length) {
+          for (const f of data.files) files.push({ name: f.name, type: f.type, size: f.size, title: data.title ?? '' });
+        } else shared.push(data.text ?? '');
+      },
+    });
+  })()`);
+  return () => page.evaluate('globalThis.__shared') as Promise<string[]>;
+}
+
+export type SharedFile = { name: string; type: string; size: number; title: string };
+
+/** Files handed to the share sheet since `catchShares`. */
+export function sharedFiles(page: Page): Promise<SharedFile[]> {
+  return page.evaluate('globalThis.__sharedFiles ?? []') as Promise<SharedFile[]>;
+}
+
+/** Catches what the app opens outside itself (`Linking.openURL` calls `window.open` on web); gives a reader of the addresses. */
+export async function catchOpened(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(`(() => {
+    const opened = [];
+    globalThis.__opened = opened;
+    window.open = (url) => { opened.push(String(url)); return null; };
+  })()`);
+  return () => page.evaluate('globalThis.__opened') as Promise<string[]>;
 }
 
 async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {

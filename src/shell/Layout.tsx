@@ -4,6 +4,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
+import { DialogHost } from '@/platform/dialogs';
 import { FontProvider } from '@/ui/fonts';
 import { color, isNight } from '@/ui/theme';
 
@@ -22,6 +23,7 @@ export function Layout() {
               animation: 'slide_from_right',
             }}
           />
+          <DialogHost />
         </View>
       </FontProvider>
     </AppProviders>

@@ -1,0 +1,36 @@
+import { canShareFiles, shareFile } from './capture.local';
+import { NO_FILE_SHARING } from './captureTypes';
+
+const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+const g = globalThis as { navigator?: { share?: unknown } };
+const saved = g.navigator;
+
+afterEach(() => {
+  g.navigator = saved;
+});
+
+test('without a share sheet nothing can be shared', async () => {
+  g.navigator = {};
+  await expect(canShareFiles()).resolves.toBe(false);
+  await expect(shareFile(PNG, { mimeType: 'image/png', dialogTitle: 'x' })).rejects.toThrow(NO_FILE_SHARING);
+});
+
+test('the captured picture goes to the share sheet as a PNG file with the title', async () => {
+  const share = jest.fn(async (_data: { files: File[]; title: string }) => {});
+  g.navigator = { share };
+  await expect(canShareFiles()).resolves.toBe(true);
+  await shareFile(PNG, { mimeType: 'image/png', dialogTitle: 'Share the event check-in QR' });
+  const { files, title } = share.mock.calls[0][0];
+  expect(title).toBe('Share the event check-in QR');
+  expect([files[0].name, files[0].type, files[0].size]).toEqual(['tavro.png', 'image/png', 8]);
+});
+
+test.each([
+  ['closing the sheet is no failure', Object.assign(new Error('Share canceled'), { name: 'AbortError' }), undefined],
+  ['another refusal fails with its message', Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }), 'Permission denied'],
+])('%s', async (_what, error, message) => {
+  g.navigator = { share: jest.fn(async () => Promise.reject(error)) };
+  const shared = shareFile(PNG, { mimeType: 'image/png', dialogTitle: 'x' });
+  if (message) await expect(shared).rejects.toThrow(message);
+  else await expect(shared).resolves.toBeUndefined();
+});

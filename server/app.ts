@@ -8,16 +8,19 @@ import { type AppEnv, Store } from './state';
 import campaigns from './routes/campaigns';
 import claims, { claimsControlRoutes } from './routes/claims';
 import clubs from './routes/clubs';
+import eligibility from './routes/eligibility';
 import features from './routes/features';
 import health from './routes/health';
 import login from './routes/login';
 import me from './routes/me';
 import ore from './routes/ore';
+import passport, { passportControlRoutes } from './routes/passport';
 import push from './routes/push';
+import wallet from './routes/wallet';
 import xstocks from './routes/xstocks';
 
 /** Every resource's routes, one module each. */
-const ROUTES = [health, features, xstocks, login, push, campaigns, claims, me, clubs, ore];
+const ROUTES = [health, features, xstocks, login, push, campaigns, claims, me, wallet, passport, eligibility, clubs, ore];
 
 export type AppOptions = {
   cluster?: string | null;
@@ -53,6 +56,7 @@ export function createApp(options: AppOptions = {}) {
     app.use('*', controlMiddleware(control));
     app.route('/', controlRoutes(store, control, { cluster }));
     app.route('/', claimsControlRoutes());
+    app.route('/', passportControlRoutes());
   }
   for (const routes of ROUTES) app.route('/', routes);
 

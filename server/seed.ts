@@ -12,6 +12,8 @@ import { activitySeed } from './seedActivity';
 import type { ClaimsSeed } from './claimBook';
 import type { ActivityLogSeed } from './activityLog';
 import type { TokenSeed } from './tokenFacts';
+import type { AccountSeed } from './accountBook';
+import { accountSeed } from './seedAccount';
 
 /** Deterministic keys so seeded addresses stay the same from run to run. */
 export function seedKeypair(label: string): Keypair {
@@ -332,7 +334,8 @@ export type Seed = {
 } & ActivitySeed &
   ClaimsSeed &
   ActivityLogSeed &
-  TokenSeed;
+  TokenSeed &
+  AccountSeed;
 
 // ---------------------------------------------------------------------------
 // Claiming: invite codes, a person who has not declared eligibility, and the Seeker phones.
@@ -382,4 +385,5 @@ export const seed: Seed = {
   }),
   ...claimsSeed,
   ...tokenSeed,
+  ...accountSeed({ ids: SEED_USERS, users }),
 };

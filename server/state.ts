@@ -13,6 +13,7 @@ import { createClaimsState, type ClaimsState } from './claimBook';
 import { createActivityLogState, type ActivityLogState } from './activityLog';
 import { createPreparedBookState, type PreparedBookState } from './preparedBook';
 import { createTokenState, type TokenState } from './tokenFacts';
+import { createAccountState, type AccountState } from './accountBook';
 
 /** A person of the stand-in login service; `linked_accounts` is what the login client shows the app. */
 export type ServerUser = SessionUser & {
@@ -41,7 +42,8 @@ export type State = {
   ClaimsState &
   ActivityLogState &
   PreparedBookState &
-  TokenState;
+  TokenState &
+  AccountState;
 
 export type StateOptions = { cluster: string | null };
 
@@ -61,6 +63,7 @@ export function createState(seed: Seed, options: StateOptions): State {
     ...createActivityLogState(data),
     ...createPreparedBookState(),
     ...createTokenState(data),
+    ...createAccountState(data),
   };
 }
 

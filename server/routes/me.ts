@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import type { Campaign, Claim, Holdings, MeRecord, ProfileRecord } from '@/api/records';
 
 import { holdingWallets } from '../activity';
+import { fail } from '../errors';
 import { type AppEnv, authUser, stateOf, verifiedCreatorWallets } from '../state';
 
 // The signed-in person's own account, profile, holdings, drops and claims.
@@ -26,6 +27,19 @@ routes.get('/v1/me/holdings', (c) => {
     wallets: holdingWallets(stateOf(c), user, verifiedCreatorWallets(user)),
   };
   return c.json(holdings);
+});
+
+/** Unlinks one of the person's own wallet apps; the embedded stock wallet cannot be removed. */
+routes.delete('/v1/me/wallets/:address', (c) => {
+  const user = authUser(c);
+  const address = c.req.param('address');
+  if (!verifiedCreatorWallets(user).includes(address)) {
+    fail(404, 'WALLET_NOT_LINKED', 'That wallet is not linked to your account.');
+  }
+  user.linked_accounts = user.linked_accounts.filter(
+    (a) => !(a.type === 'wallet' && a.chain_type === 'solana' && a.address === address),
+  );
+  return c.body(null, 204);
 });
 
 /** Drops funded from one of the person's proved wallets, newest first. */

@@ -17,6 +17,7 @@ import type {
   OreBoard,
   OreDeploy,
   OreMe,
+  Passport,
   Person,
   PreparedTransaction,
   ProfileRecord,
@@ -255,7 +256,7 @@ export const api = {
     authed<{ profile: ProfileRecord; unknown?: string[] }>(t, '/v1/me/og', { method: 'POST', body: EMPTY }),
   checkSkrIdentity: (t: TokenGetter) =>
     authed<{ status: string }>(t, '/v1/me/skr-identity', { method: 'POST', body: EMPTY }),
-  passport: (t: TokenGetter) => authed<{ passport: Loose }>(t, '/v1/me/passport'),
+  passport: (t: TokenGetter) => authed<{ passport: Passport }>(t, '/v1/me/passport'),
   giftsForMe: (t: TokenGetter) => authed<{ drops: { campaign: Campaign; from: string }[] }>(t, '/v1/me/gifts-for-me'),
   savePushToken: (t: TokenGetter, token: string, platform: string) =>
     authed<NotRead>(t, '/v1/me/push-token', { method: 'POST', body: json({ token, platform }) }),

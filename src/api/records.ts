@@ -7,3 +7,4 @@ export * from './records/clubs';
 export * from './records/server';
 export * from './records/transfers';
 export * from './records/history';
+export * from './records/passport';

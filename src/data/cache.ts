@@ -12,4 +12,6 @@ export const FRESH = {
 
 export const POLL = {
   ORE_BOARD_MS: 2_500,
+  /** The stock wallet screen reads its balances again this often while it is open. */
+  DOZAD_WALLET_MS: 20_000,
 } as const;

@@ -1,6 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { api } from '@/api';
+import { api, type ProfileRecord } from '@/api';
 
 import { FRESH } from './cache';
 import { useSession } from './session';
@@ -8,6 +8,8 @@ import { useSession } from './session';
 export const profileKeys = {
   mine: () => ['profile'] as const,
 };
+
+export type ProfileAnswer = { profile: ProfileRecord };
 
 /** The signed-in person's own profile. */
 export function useProfile() {
@@ -17,5 +19,30 @@ export function useProfile() {
     queryFn: () => api.myProfile(getAccessToken),
     staleTime: FRESH.MINUTE,
     enabled: signedIn,
+  });
+}
+
+/**
+ * Has the server check the OG marks again. The refreshed profile is stored in the shape of the profile
+ * query's own answer, so every screen that shows the marks updates without a read.
+ */
+export function useCheckOg() {
+  const client = useQueryClient();
+  const { getAccessToken } = useSession();
+  return useMutation({
+    mutationFn: () => api.checkOg(getAccessToken),
+    onSuccess: (answer) => {
+      client.setQueryData<ProfileAnswer>(profileKeys.mine(), { profile: answer.profile });
+    },
+  });
+}
+
+/** Looks for a .skr name on the person's verified wallets; the profile is read again after every answer. */
+export function useCheckSkrIdentity() {
+  const client = useQueryClient();
+  const { getAccessToken } = useSession();
+  return useMutation({
+    mutationFn: () => api.checkSkrIdentity(getAccessToken),
+    onSuccess: () => client.invalidateQueries({ queryKey: profileKeys.mine() }),
   });
 }

@@ -161,6 +161,19 @@ export const server = {
     (await control<{ requests: LoggedRequest[] }>('GET', `/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)).requests,
   clearRequests: () => control('DELETE', '/__test/requests'),
   state: <T = Record<string, unknown>>() => control<T>('GET', '/__test/state'),
+  ore: {
+    /** Closes the running round now; the next opens 8 s later. */
+    endRound: () => control('POST', '/__test/ore/end-round'),
+    /** Holds the board in `phase` for `seconds`, or until changed. */
+    setPhase: (phase: string, seconds?: number) => control('POST', '/__test/ore/phase', { phase, seconds }),
+    /** The board's own settings (null: none) and/or the features' ORE settings. */
+    setConfig: (body: { config?: Record<string, unknown> | null; features?: Record<string, unknown> }) =>
+      control('POST', '/__test/ore/config', body),
+    /** The network fee of every prepare from now on. */
+    setNetworkFee: (lamports: string) => control('POST', '/__test/ore/cost', { networkFeeLamports: lamports }),
+    /** The next deploy submit answers EXPIRED. */
+    expireNext: () => control('POST', '/__test/ore/expire-next'),
+  },
   /** Signs a person in at the login service: {userId} of a seeded person, or {email}. */
   session: (who: { userId?: string; email?: string }) =>
     control<{ token: string; user: { id: string; linked_accounts: unknown[] } }>('POST', '/__test/session', who),

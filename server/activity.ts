@@ -1,4 +1,4 @@
-// The people's activity the stand-in keeps: profiles, wallets and balances, drops, claims, clubs, ORE.
+// The people's activity the stand-in keeps: profiles, wallets and balances, drops, claims, clubs.
 import { createHash } from 'node:crypto';
 
 import type {
@@ -7,8 +7,6 @@ import type {
   ClubSummary,
   ConditionGroup,
   HoldingWallet,
-  OreBoard,
-  OreMe,
   PersonRef,
   ProfileRecord,
 } from '@/api/records';
@@ -43,8 +41,6 @@ export type ActivitySeed = {
   balances: Record<string, Record<string, string>>;
   claims: StoredClaim[];
   clubs: StoredClub[];
-  oreBoard: OreBoard;
-  oreMe: Record<string, OreMe>;
 };
 
 export type ActivityState = {
@@ -52,8 +48,6 @@ export type ActivityState = {
   balances: Map<string, Record<string, string>>;
   claims: StoredClaim[];
   clubs: StoredClub[];
-  oreBoard: OreBoard;
-  oreMe: Map<string, OreMe>;
 };
 
 /** Builds the live maps from an already cloned seed. */
@@ -63,8 +57,6 @@ export function createActivityState(seed: ActivitySeed): ActivityState {
     balances: new Map(Object.entries(seed.balances)),
     claims: seed.claims,
     clubs: seed.clubs,
-    oreBoard: seed.oreBoard,
-    oreMe: new Map(Object.entries(seed.oreMe)),
   };
 }
 

@@ -13,7 +13,7 @@ import features from './routes/features';
 import health from './routes/health';
 import login from './routes/login';
 import me from './routes/me';
-import ore from './routes/ore';
+import ore, { oreControlRoutes } from './routes/ore';
 import passport, { passportControlRoutes } from './routes/passport';
 import push from './routes/push';
 import wallet from './routes/wallet';
@@ -57,6 +57,7 @@ export function createApp(options: AppOptions = {}) {
     app.route('/', controlRoutes(store, control, { cluster }));
     app.route('/', claimsControlRoutes());
     app.route('/', passportControlRoutes());
+    app.route('/', oreControlRoutes());
   }
   for (const routes of ROUTES) app.route('/', routes);
 

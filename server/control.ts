@@ -197,7 +197,9 @@ export function controlRoutes(store: Store, control: Control, defaults: { cluste
     const state = stateOf(c);
     return c.json(
       JSON.parse(
-        JSON.stringify(state, (_key, value) => (value instanceof Map ? Object.fromEntries(value) : value)),
+        JSON.stringify(state, (_key, value) =>
+          value instanceof Map ? Object.fromEntries(value) : typeof value === 'bigint' ? value.toString() : value,
+        ),
       ),
     );
   });

@@ -14,6 +14,9 @@ import type { ActivityLogSeed } from './activityLog';
 import type { TokenSeed } from './tokenFacts';
 import type { AccountSeed } from './accountBook';
 import { accountSeed } from './seedAccount';
+import type { OreSeed } from './oreRounds';
+
+export { SEED_ORE_SIGNATURES } from './seedActivity';
 
 /** Deterministic keys so seeded addresses stay the same from run to run. */
 export function seedKeypair(label: string): Keypair {
@@ -335,7 +338,8 @@ export type Seed = {
   ClaimsSeed &
   ActivityLogSeed &
   TokenSeed &
-  AccountSeed;
+  AccountSeed &
+  OreSeed;
 
 // ---------------------------------------------------------------------------
 // Claiming: invite codes, a person who has not declared eligibility, and the Seeker phones.

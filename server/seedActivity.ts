@@ -6,6 +6,7 @@ import type { Campaign, Claim, DozadAsset, HistoryItem, OreBoard, OreDeploy, Ore
 
 import { embeddedAddresses, type ActivitySeed, type StoredClaim, type StoredClub } from './activity';
 import type { ActivityLogSeed } from './activityLog';
+import type { OreSeed } from './oreRounds';
 import type { ServerUser } from './state';
 
 export type ActivitySeedInput = {
@@ -21,14 +22,21 @@ export type ActivitySeedInput = {
   now?: number;
 };
 
-function seedSignature(label: string): string {
+export function seedSignature(label: string): string {
   return bs58.encode(createHash('sha512').update(`tavro-seed-sig:${label}`).digest());
 }
+
+/** Deploys made with people's own wallets outside Tavro, which they can prove by signature. */
+export const SEED_ORE_SIGNATURES = {
+  benElsewhere: seedSignature('ore:ben:elsewhere:1'),
+  benElsewhereEarlier: seedSignature('ore:ben:elsewhere:2'),
+  cleoElsewhere: seedSignature('ore:cleo:elsewhere:1'),
+} as const;
 
 const SHARE = 100_000_000n; // one 8-decimal token
 const raw = (tokens: number) => ((BigInt(Math.round(tokens * 100)) * SHARE) / 100n).toString();
 
-export function activitySeed(input: ActivitySeedInput): ActivitySeed & ActivityLogSeed {
+export function activitySeed(input: ActivitySeedInput): ActivitySeed & ActivityLogSeed & OreSeed {
   const { ids, uuid } = input;
   const now = input.now ?? Date.now();
   const at = (hours: number) => new Date(now + hours * 3_600_000).toISOString();
@@ -256,6 +264,22 @@ export function activitySeed(input: ActivitySeedInput): ActivitySeed & ActivityL
         squaresThisRound: [6, 12],
         minerMark: true,
         recent: cleoDeploys,
+      },
+    },
+    // Cleo's miner account last deployed in the running round.
+    oreMinerRounds: { [input.wallets.cleo]: 4211 },
+    oreChain: {
+      [SEED_ORE_SIGNATURES.benElsewhere]: {
+        wallet: input.wallets.ben,
+        deploy: { roundId: 4203, squares: [3, 17], totalLamports: '30000000', signature: SEED_ORE_SIGNATURES.benElsewhere },
+      },
+      [SEED_ORE_SIGNATURES.benElsewhereEarlier]: {
+        wallet: input.wallets.ben,
+        deploy: { roundId: 4198, squares: [11], totalLamports: 12_000_000, signature: SEED_ORE_SIGNATURES.benElsewhereEarlier },
+      },
+      [SEED_ORE_SIGNATURES.cleoElsewhere]: {
+        wallet: input.wallets.cleo,
+        deploy: { roundId: 4190, squares: [24], totalLamports: '1000000', signature: SEED_ORE_SIGNATURES.cleoElsewhere },
       },
     },
   };

@@ -14,6 +14,7 @@ import { createActivityLogState, type ActivityLogState } from './activityLog';
 import { createPreparedBookState, type PreparedBookState } from './preparedBook';
 import { createTokenState, type TokenState } from './tokenFacts';
 import { createAccountState, type AccountState } from './accountBook';
+import { createOreState, type OreState } from './oreRounds';
 
 /** A person of the stand-in login service; `linked_accounts` is what the login client shows the app. */
 export type ServerUser = SessionUser & {
@@ -43,7 +44,8 @@ export type State = {
   ActivityLogState &
   PreparedBookState &
   TokenState &
-  AccountState;
+  AccountState &
+  OreState;
 
 export type StateOptions = { cluster: string | null };
 
@@ -64,6 +66,7 @@ export function createState(seed: Seed, options: StateOptions): State {
     ...createPreparedBookState(),
     ...createTokenState(data),
     ...createAccountState(data),
+    ...createOreState(data, data.features),
   };
 }
 

@@ -16,6 +16,7 @@ import type {
   MeRecord,
   OreBoard,
   OreDeploy,
+  OreDeployReview,
   OreMe,
   Passport,
   Person,
@@ -420,7 +421,7 @@ export const api = {
   // ORE
   oreMe: (t: TokenGetter) => authed<OreMe>(t, '/v1/ore/me'),
   orePrepare: (t: TokenGetter, body: OrePrepareBody) =>
-    authed<{ review: Loose; transaction: string }>(t, '/v1/ore/deploy/prepare', { method: 'POST', body: json(body) }),
+    authed<{ review: OreDeployReview; transaction: string }>(t, '/v1/ore/deploy/prepare', { method: 'POST', body: json(body) }),
   oreSubmit: (t: TokenGetter, signedTransaction: string) =>
     authed<{ deploy: OreDeploy }>(t, '/v1/ore/deploy/submit', { method: 'POST', body: json({ signedTransaction }) }),
   oreVerify: (t: TokenGetter, signature: string) =>

@@ -13,6 +13,7 @@ import {
   readLamports,
   readOreBoard,
   readOreConfig,
+  readOreDeployReview,
   readOreMe,
   readPrepared,
   readRaw,
@@ -346,6 +347,25 @@ describe('ORE settings and board', () => {
       ],
     });
     expect(me.recent.map((deploy) => deploy.totalLamports)).toEqual([2000n, 2000n]);
+  });
+
+  test('a deploy review holds its lamports as integers, texts and numbers alike; an unreadable part fails it', () => {
+    const review = {
+      roundId: 9,
+      squares: [6, 1],
+      lamportsPerSquare: 1_500,
+      cost: { stake: '3000', minerRent: '0', checkpointFee: 0, networkFee: '5000', total: HUGE },
+      wallet: 'Wallet1111',
+      network: 'Solana mainnet',
+      includesCheckpoint: false,
+      risk: 'I understand.',
+    };
+    expect(readOreDeployReview(review)).toEqual({
+      ...review,
+      lamportsPerSquare: 1_500n,
+      cost: { stake: 3_000n, minerRent: 0n, checkpointFee: 0n, networkFee: 5_000n, total: 18446744073709551617n },
+    });
+    expect(() => readOreDeployReview({ ...review, cost: { ...review.cost, total: '1.5' } })).toThrow(UNREADABLE_AMOUNT);
   });
 });
 

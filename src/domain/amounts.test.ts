@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { formatRaw, parseAmountToRaw, rawToExactText } from './amounts';
+import { exactSol, formatRaw, parseAmountToRaw, rawToExactText, shortSol } from './amounts';
 
 describe('formatRaw', () => {
   test.each([
@@ -103,4 +103,31 @@ test('formatRaw never shows more than the exact amount', () => {
       },
     ),
   );
+});
+
+describe('SOL texts of the ORE board', () => {
+  test.each([
+    [0n, '0'],
+    [5_000_000n, '<0.01'],
+    [9_999_999n, '<0.01'],
+    [10_000_000n, '0.01'],
+    [1_234_000_000n, '1.23'],
+    [9_999_000_000n, '10.00'],
+    [12_340_000_000n, '12.3'],
+  ])('shortSol(%p) is %p', (lamports, text) => {
+    expect(shortSol(lamports)).toBe(text);
+  });
+
+  test.each([
+    [0n, '0'],
+    [1_000_000_000n, '1'],
+    [1_234_567_891n, '1.234567'],
+    [1_500n, '0.000001'],
+    [999n, '0'],
+    [3_000n, '0.000003'],
+    [2_500_000n, '0.0025'],
+    [123_456_789_000_000_000_000n, '123456789000'],
+  ])('exactSol(%p) is %p', (lamports, text) => {
+    expect(exactSol(lamports)).toBe(text);
+  });
 });

@@ -50,3 +50,20 @@ export function rawToExactText(raw: bigint, decimals: number): string {
   const shown = fraction.replace(/0+$/, '');
   return shown ? `${sign}${whole}.${shown}` : `${sign}${whole}`;
 }
+
+const LAMPORTS_PER_SOL = 1_000_000_000n;
+
+/** A board figure: floating point, two decimals below 10 SOL, one from there ("<0.01" for dust). */
+export function shortSol(lamports: bigint): string {
+  const sol = Number(lamports) / 1e9;
+  if (sol === 0) return '0';
+  if (sol < 0.01) return '<0.01';
+  return sol < 10 ? sol.toFixed(2) : sol.toFixed(1);
+}
+
+/** An exact SOL amount in whole integers: at most six decimals, cut and never rounded, no trailing zeros. */
+export function exactSol(lamports: bigint): string {
+  const whole = lamports / LAMPORTS_PER_SOL;
+  const six = (lamports % LAMPORTS_PER_SOL).toString().padStart(9, '0').slice(0, 6).replace(/0+$/, '');
+  return six ? `${whole}.${six}` : `${whole}`;
+}

@@ -22,6 +22,12 @@ export const QUEST_LIMITS = { maxGroups: 4, maxConditionsPerGroup: 4 } as const;
 // Eight symbols, digits 2-9 and capitals without I and O, so no code can be misread.
 export const REFERRAL_CODE_RE = /^[2-9A-HJ-NP-Z]{8}$/;
 
+// Base58 of a 64-byte Solana transaction signature; checked by length class alone, so it runs in linear time.
+export const TX_SIGNATURE_RE = /^[1-9A-HJ-NP-Za-km-z]{64,88}$/;
+
+/** The ORE board: 5 by 5 squares, numbered 0 to 24 on the wire. */
+export const ORE_BOARD = { squares: 25, perRow: 5 } as const;
+
 export type PassportLevelId = 'NEWCOMER' | 'EXPLORER' | 'REGULAR' | 'PRO' | 'LEGEND';
 
 export type PassportLevel = {

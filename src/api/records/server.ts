@@ -5,6 +5,7 @@ import {
   requireLamports,
   requireRaw,
   type Absent,
+  type Address,
   type ClubSlug,
   type Lamports,
   type RawAmount,
@@ -66,6 +67,34 @@ export type OreDeploy = {
   signature: Signature;
 };
 
+/** The review of an ORE deploy, beside the prepared transaction; every cost part is "0" when it does not apply. */
+export type OreDeployReview = {
+  /** The round the transaction deploys into. */
+  roundId: number;
+  /** 0-based square indexes. */
+  squares: number[];
+  lamportsPerSquare: Lamports;
+  cost: {
+    /** The SOL deployed. */
+    stake: Lamports;
+    /** Rent of the miner account on a first deploy. */
+    minerRent: Lamports;
+    checkpointFee: Lamports;
+    /** Estimated. */
+    networkFee: Lamports;
+    /** The most the wallet pays. */
+    total: Lamports;
+  };
+  /** The paying wallet, which must sign. */
+  wallet: Address;
+  /** Shown as sent. */
+  network: string;
+  /** The transaction first settles the person's previous round. */
+  includesCheckpoint: boolean;
+  /** What the person must acknowledge. */
+  risk: string;
+};
+
 /** The person's ORE state. */
 export type OreMe = {
   /** The round `squaresThisRound` belongs to. */
@@ -101,6 +130,11 @@ export type OreBoardValues = Omit<OreBoard, 'totalDeployedLamports' | 'squares' 
 export type OreDeployValues = Omit<OreDeploy, 'totalLamports'> & { totalLamports: bigint };
 
 export type OreMeValues = Omit<OreMe, 'recent'> & { recent: OreDeployValues[] };
+
+export type OreDeployReviewValues = Omit<OreDeployReview, 'lamportsPerSquare' | 'cost'> & {
+  lamportsPerSquare: bigint;
+  cost: { stake: bigint; minerRent: bigint; checkpointFee: bigint; networkFee: bigint; total: bigint };
+};
 
 export function readOreConfig(config: OreConfig): OreConfigValues {
   const cap = optionalLamports(config.maxLamportsPerSquare);
@@ -144,6 +178,23 @@ export function readOreDeploy(deploy: OreDeploy): OreDeployValues {
 
 export function readOreMe(me: OreMe): OreMeValues {
   return { ...me, recent: me.recent.map(readOreDeploy) };
+}
+
+/** Fails with a plain error when an amount cannot be read. */
+export function readOreDeployReview(review: OreDeployReview): OreDeployReviewValues {
+  const { cost } = review;
+  return {
+    ...review,
+    squares: [...review.squares],
+    lamportsPerSquare: requireLamports(review.lamportsPerSquare),
+    cost: {
+      stake: requireLamports(cost.stake),
+      minerRent: requireLamports(cost.minerRent),
+      checkpointFee: requireLamports(cost.checkpointFee),
+      networkFee: requireLamports(cost.networkFee),
+      total: requireLamports(cost.total),
+    },
+  };
 }
 
 /** The board's own settings win over the server's switches when it carries them. */

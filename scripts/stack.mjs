@@ -38,19 +38,15 @@ function bundleHolds(dir, texts) {
   return texts.every((t) => code.includes(JSON.stringify(t)));
 }
 
-/** Exports the web app against the given server and origin; resolves to the output folder. */
+/** Exports the web app (with source maps, for the bundle check) against the given server and origin. */
 export async function exportWeb({ apiUrl, webOrigin, outDir = 'dist-web' }) {
   const env = { ...EXPO_ENV, CI: '1', EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_WEB_ORIGIN: webOrigin };
   const dir = join(ROOT, outDir);
-  for (const clear of [false, true]) {
-    const args = ['export', '-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
-    const code = await run(join(BIN, 'expo'), args, env);
-    if (code !== 0) throw new Error(`web export failed (exit ${code})`);
-    // The bundler's cache can keep settings inlined by an earlier build with other values.
-    if (bundleHolds(dir, [apiUrl, webOrigin])) return dir;
-    if (!clear) console.log('web export kept stale settings from its cache; exporting again with a cleared cache');
-  }
-  throw new Error('the web bundle does not carry the API URL it was built with');
+  const code = await run(join(BIN, 'expo'), ['export', '-p', 'web', '--output-dir', outDir, '--source-maps'], env);
+  if (code !== 0) throw new Error(`web export failed (exit ${code})`);
+  // metro.config.js keys its cache by the inlined settings; this only catches that guard breaking.
+  if (!bundleHolds(dir, [apiUrl, webOrigin])) throw new Error('the web bundle does not carry the settings it was built with');
+  return dir;
 }
 
 /** Starts the stand-in server on loopback; resolves once /health answers. */

@@ -1,0 +1,86 @@
+// `npm run check:bundles`: reads the source maps of the exported Android and web bundles and fails unless each
+// platform got its own side of every seam in src/platform: Android the real SDKs and no stand-in, web the reverse.
+// Bundler resolution, not Jest's module mapping, decides what ships, so this looks at what was bundled.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { ROOT } from './stack.mjs';
+
+// Each seam: the file Android must bundle, the file web must bundle, and the SDK behind the native side
+// (none where the native side is React Native itself). A seam that no code imports yet is skipped.
+const SEAMS = {
+  login: { android: 'login.native.tsx', web: 'login.local.tsx', sdk: '@privy-io/expo' },
+  wallet: { android: 'wallet.native.ts', web: 'wallet.local.ts', sdk: '@solana-mobile/mobile-wallet-adapter-protocol' },
+  push: { android: 'push.native.ts', web: 'push.ts', sdk: 'expo-notifications' },
+  sideEffects: { android: 'sideEffects.native.ts', web: 'sideEffects.ts', sdk: '@privy-io/expo-native-extensions' },
+  camera: { android: 'camera.native.ts', web: 'camera.local.ts', sdk: 'expo-camera' },
+  capture: { android: 'capture.native.ts', web: 'capture.local.ts', sdk: 'expo-sharing' },
+  dialogs: { android: 'dialogs.native.ts', web: 'dialogs.local.ts' },
+};
+
+const PLATFORM_DIR = join(ROOT, 'src', 'platform');
+
+/** Module paths (relative to the checkout) listed in the one source map of `dist/_expo/static/js/platform`. */
+function bundledModules(dist, platform) {
+  const dir = join(resolve(ROOT, dist), '_expo', 'static', 'js', platform);
+  const maps = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.map')) : [];
+  if (maps.length === 0) {
+    throw new Error(`${dist}: no ${platform} source map; export with --source-maps first`);
+  }
+  const sources = new Set();
+  for (const map of maps) {
+    for (const source of JSON.parse(readFileSync(join(dir, map), 'utf8')).sources) {
+      sources.add(source.replace(/^\/+/, ''));
+    }
+  }
+  return sources;
+}
+
+const holdsPackage = (sources, name) => [...sources].some((s) => s.startsWith(`node_modules/${name}/`));
+const platformFiles = (sources) => [...sources].filter((s) => s.startsWith('src/platform/')).map((s) => s.slice(13));
+
+function check(platform, sources) {
+  const faults = [];
+  const other = platform === 'android' ? 'web' : 'android';
+  const files = platformFiles(sources);
+  for (const [name, seam] of Object.entries(SEAMS)) {
+    if (!files.some((f) => f.startsWith(`${name}.`))) continue;
+    if (!files.includes(seam[platform])) faults.push(`${name}: ${seam[platform]} is missing`);
+    if (seam[other] !== seam[platform] && files.includes(seam[other])) faults.push(`${name}: holds ${seam[other]}`);
+    if (!seam.sdk) continue;
+    const hasSdk = holdsPackage(sources, seam.sdk);
+    if (platform === 'android' && !hasSdk) faults.push(`${name}: ${seam.sdk} is missing`);
+    if (platform === 'web' && hasSdk) faults.push(`${name}: holds ${seam.sdk}`);
+  }
+  const otherSides = new Set(Object.values(SEAMS).map((seam) => seam[other]));
+  const strays = files.filter((f) => !otherSides.has(f) && (platform === 'android' ? /\.local\./ : /\.native\./).test(f));
+  for (const f of strays) faults.push(`holds ${f}`);
+  return faults;
+}
+
+// A seam added to src/platform must be listed above, or it would go unchecked.
+const unlisted = readdirSync(PLATFORM_DIR)
+  .map((f) => /^(\w+)\.native\.tsx?$/.exec(f)?.[1])
+  .filter((name) => name && !(name in SEAMS));
+
+const bundles = [
+  ['android', process.env.ANDROID_DIST ?? 'dist-android'],
+  ['web', process.env.WEB_DIST ?? 'dist-web'],
+];
+let failed = unlisted.length > 0;
+for (const name of unlisted) console.error(`check-bundles: seam ${name} is not listed in scripts/check-bundles.mjs`);
+for (const [platform, dist] of bundles) {
+  try {
+    const faults = check(platform, bundledModules(dist, platform));
+    if (faults.length === 0) {
+      console.log(`check-bundles: ${platform} bundle (${dist}) holds its own side of every seam`);
+    } else {
+      failed = true;
+      for (const f of faults) console.error(`check-bundles: ${platform} bundle (${dist}): ${f}`);
+    }
+  } catch (error) {
+    failed = true;
+    console.error(`check-bundles: ${error instanceof Error ? error.message : error}`);
+  }
+}
+process.exit(failed ? 1 : 0);

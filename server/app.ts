@@ -15,12 +15,13 @@ import login from './routes/login';
 import me from './routes/me';
 import ore, { oreControlRoutes } from './routes/ore';
 import passport, { passportControlRoutes } from './routes/passport';
+import people from './routes/people';
 import push from './routes/push';
 import wallet from './routes/wallet';
 import xstocks from './routes/xstocks';
 
 /** Every resource's routes, one module each. */
-const ROUTES = [health, features, xstocks, login, push, campaigns, claims, me, wallet, passport, eligibility, clubs, ore];
+const ROUTES = [health, features, xstocks, login, push, campaigns, claims, me, wallet, passport, eligibility, clubs, ore, people];
 
 export type AppOptions = {
   cluster?: string | null;

@@ -17,6 +17,8 @@ import { accountSeed } from './seedAccount';
 import type { OreSeed } from './oreRounds';
 
 export { SEED_ORE_SIGNATURES } from './seedActivity';
+import type { PeopleSeed } from './peopleBook';
+import { peopleProfiles, peopleUsers } from './seedPeople';
 
 /** Deterministic keys so seeded addresses stay the same from run to run. */
 export function seedKeypair(label: string): Keypair {
@@ -118,7 +120,8 @@ const MULTIPLIERS: Record<string, number> = {
   QQQx: 1.0042,
   MSFTx: 1.0027,
   AMZNx: 1,
-  METAx: 1.0011,
+  // Creates share amounts that differ from token amounts at a glance.
+  METAx: 1.05,
   COINx: 1,
   MSTRx: 1,
   HOODx: 1,
@@ -339,7 +342,8 @@ export type Seed = {
   ActivityLogSeed &
   TokenSeed &
   AccountSeed &
-  OreSeed;
+  OreSeed &
+  PeopleSeed;
 
 // ---------------------------------------------------------------------------
 // Claiming: invite codes, a person who has not declared eligibility, and the Seeker phones.
@@ -371,23 +375,28 @@ const tokenSeed: TokenSeed = {
   },
 };
 
+const activity = activitySeed({
+  ids: SEED_USERS,
+  users,
+  xstocks,
+  campaigns,
+  drops: SEED_CAMPAIGNS,
+  wallets: { cleo: SEED_CREATOR_WALLET, ben: SEED_BEN_WALLET },
+  uuid: seedUuid,
+});
+
 export const seed: Seed = {
   features,
   xstocks,
-  users,
+  users: [...users, ...peopleUsers],
   sessions: [],
   campaigns,
   campaignAccountFaults,
-  ...activitySeed({
-    ids: SEED_USERS,
-    users,
-    xstocks,
-    campaigns,
-    drops: SEED_CAMPAIGNS,
-    wallets: { cleo: SEED_CREATOR_WALLET, ben: SEED_BEN_WALLET },
-    uuid: seedUuid,
-  }),
+  ...activity,
+  profiles: { ...activity.profiles, ...peopleProfiles },
   ...claimsSeed,
   ...tokenSeed,
   ...accountSeed({ ids: SEED_USERS, users }),
+  // Only gifts created in this run name their people.
+  giftRecipients: {},
 };

@@ -64,6 +64,7 @@ export function activitySeed(input: ActivitySeedInput): ActivitySeed & ActivityL
       [mint('SPYx')]: raw(30),
       [mint('GOOGLx')]: raw(6),
       [mint('TESTx')]: '0',
+      [mint('METAx')]: raw(40),
     },
     // Ben's own wallet app: a zero entry beside a real one.
     [input.wallets.ben]: { [mint('NVDAx')]: raw(2), [mint('AAPLx')]: '0' },

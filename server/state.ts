@@ -15,6 +15,7 @@ import { createPreparedBookState, type PreparedBookState } from './preparedBook'
 import { createTokenState, type TokenState } from './tokenFacts';
 import { createAccountState, type AccountState } from './accountBook';
 import { createOreState, type OreState } from './oreRounds';
+import { createPeopleState, type PeopleState } from './peopleBook';
 
 /** A person of the stand-in login service; `linked_accounts` is what the login client shows the app. */
 export type ServerUser = SessionUser & {
@@ -45,7 +46,8 @@ export type State = {
   PreparedBookState &
   TokenState &
   AccountState &
-  OreState;
+  OreState &
+  PeopleState;
 
 export type StateOptions = { cluster: string | null };
 
@@ -67,6 +69,7 @@ export function createState(seed: Seed, options: StateOptions): State {
     ...createTokenState(data),
     ...createAccountState(data),
     ...createOreState(data, data.features),
+    ...createPeopleState(data),
   };
 }
 

@@ -3,7 +3,8 @@ import { Hono } from 'hono';
 import type { Campaign } from '@/api/records';
 import { canTransition } from '@/domain/rules';
 
-import { fail, forbidden, notFound } from '../errors';
+import { fail, forbidden, notFound, readJson } from '../errors';
+import { checkNewCampaign } from '../newCampaign';
 import { type AppEnv, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
 
 const routes = new Hono<AppEnv>();
@@ -17,6 +18,16 @@ routes.get('/v1/campaigns', (c) => {
   const live = [...stateOf(c).campaigns.values()].filter((x) => x.status === 'LIVE' && x.recipientCount == null);
   const campaigns = [...live.filter((x) => x.boostedUntil != null), ...live.filter((x) => x.boostedUntil == null)];
   return c.json({ campaigns });
+});
+
+/** A creator's new drop, funded later from the wallet named by `x-creator-wallet`; it starts as a DRAFT. */
+routes.post('/v1/campaigns', async (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  const { campaign, recipients } = checkNewCampaign(state, user, await readJson(c), c.req.header('x-creator-wallet'));
+  state.campaigns.set(campaign.id, campaign);
+  if (campaign.type === 'GIFT') state.giftRecipients.set(campaign.id, recipients);
+  return c.json({ campaign }, 201);
 });
 
 /** One drop, in any status; public. */

@@ -21,3 +21,4 @@ export {
 } from './stocks';
 export type { SupportedXDozad, ReviewedXStockExtension } from './stocks';
 export * from './countries';
+export * from './names';

@@ -1,0 +1,54 @@
+import { TextInput, View, type TextInputProps } from 'react-native';
+
+import { T, color, font, radius, space } from '@/ui';
+
+export type FieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
+  /** The big amount field of cards ("Minimum", "0.00"). */
+  large?: boolean;
+  /** A word beside the input: a token symbol, "taps". */
+  suffix?: string;
+  /** Height of a field of several lines. */
+  minHeight?: number;
+};
+
+/** A bordered text input of the drop forms. */
+export function Field({ large, suffix, minHeight, multiline, ...input }: FieldProps) {
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: multiline ? 'flex-start' : 'center',
+        gap: space.sm,
+        paddingHorizontal: space.md,
+        minHeight: minHeight ?? (large ? 60 : 48),
+        borderRadius: radius.md,
+        borderWidth: 1,
+        borderColor: color.border,
+        backgroundColor: color.surface2,
+      }}
+    >
+      <TextInput
+        {...input}
+        multiline={multiline}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        placeholderTextColor={color.textMuted}
+        style={[
+          font(large ? 'displayMedium' : 'body'),
+          {
+            flex: 1,
+            fontSize: large ? 26 : 16,
+            color: color.text,
+            paddingVertical: multiline ? space.md : 0,
+            minHeight: multiline ? (minHeight ?? 96) : undefined,
+            height: multiline ? undefined : '100%',
+          },
+        ]}
+      />
+      {suffix ? (
+        <T variant={large ? 'heading' : 'label'} style={multiline ? { paddingTop: space.md } : undefined}>
+          {suffix}
+        </T>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,20 @@
+import { readRaw, type Condition } from '@/api/records';
+import { VERIFIERS, formatRaw } from '@/domain';
+
+/** What the wording reads of a condition; the minimum as it comes on the wire or already read. */
+export type DescribedCondition = {
+  verifier: Condition['verifier'] | (string & {});
+  minRaw?: string | bigint | null;
+};
+
+/** The one wording of a requirement condition: the verifier's sentence with its minimum filled in. */
+export function describeCondition(condition: DescribedCondition): string {
+  const spec = Object.prototype.hasOwnProperty.call(VERIFIERS, condition.verifier)
+    ? VERIFIERS[condition.verifier as Condition['verifier']]
+    : undefined;
+  // A verifier this build does not know is named as the server wrote it rather than failing the screen.
+  if (!spec) return condition.verifier;
+  const raw = typeof condition.minRaw === 'bigint' ? condition.minRaw : readRaw(condition.minRaw);
+  const min = spec.amount && raw !== null ? formatRaw(raw, spec.amount.decimals) : '';
+  return spec.describe.replace('{min}', min);
+}

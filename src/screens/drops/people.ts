@@ -1,0 +1,13 @@
+// The people resolver: finds people by @username or .skr name for the pickers.
+import { useMutation } from '@tanstack/react-query';
+
+import { api } from '@/api';
+import { useSession } from '@/data/session';
+
+/** Resolves the whole trimmed text as one entry of `names`; the server splits it. Nothing is cached. */
+export function useResolvePeople() {
+  const { getAccessToken } = useSession();
+  return useMutation({
+    mutationFn: async (text: string) => (await api.resolvePeople(getAccessToken, [text]))?.results ?? [],
+  });
+}

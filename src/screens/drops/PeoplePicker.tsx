@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { apiUrl, type Person } from '@/api';
+import { errorText } from '@/data/errorText';
 import { Avatar, Button, Icon, Notice, PersonName, T, color, haptics, space } from '@/ui';
 
 import { Field } from './Field';
@@ -44,7 +45,7 @@ export function PeoplePicker({ multiple = false, value, onChange }: PeoplePicker
       setText(outcome.text);
     } catch (failure) {
       // A failed search changes nothing and plays nothing: the person simply tries again.
-      setError(failure instanceof Error && failure.message ? failure.message : SEARCH_FAILED);
+      setError(errorText(failure, SEARCH_FAILED));
     } finally {
       inFlight.current = false;
       setRunning(false);

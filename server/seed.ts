@@ -15,10 +15,10 @@ import type { TokenSeed } from './tokenFacts';
 import type { AccountSeed } from './accountBook';
 import { accountSeed } from './seedAccount';
 import type { OreSeed } from './oreRounds';
-
-export { SEED_ORE_SIGNATURES } from './seedActivity';
 import type { PeopleSeed } from './peopleBook';
 import { peopleProfiles, peopleUsers } from './seedPeople';
+
+export { SEED_ORE_SIGNATURES } from './seedActivity';
 
 /** Deterministic keys so seeded addresses stay the same from run to run. */
 export function seedKeypair(label: string): Keypair {

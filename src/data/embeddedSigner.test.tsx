@@ -1,12 +1,12 @@
 import { VersionedTransaction } from '@solana/web3.js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import { Buffer } from 'buffer';
-import type { ReactNode } from 'react';
 import nacl from 'tweetnacl';
 
 import { ApiError } from '@/api/client';
 import type { EmbeddedSolanaWallet } from '@/platform/login';
+import { fakeLogin } from '@/testing/fakeLogin';
+import { queryWrapper } from '@/testing/queryWrapper';
 
 import {
   EMBEDDED_WALLET_CONNECTING,
@@ -19,8 +19,7 @@ import {
 } from './embeddedSigner';
 import { cosigner, feePayer, person, preparedTransaction, signatureOver } from './fixtures/transactions';
 
-let mockWallets: EmbeddedSolanaWallet[] = [];
-jest.mock('@/platform/login', () => ({ useEmbeddedSolanaWallets: () => mockWallets }));
+jest.mock('@/platform/login', () => jest.requireActual('@/testing/fakeLogin').loginSeam);
 
 const personAddress = person.publicKey.toBase58();
 const decode = (base64: string) => VersionedTransaction.deserialize(Buffer.from(base64, 'base64'));
@@ -222,12 +221,9 @@ describe('runEmbeddedSend', () => {
 
 describe('useEmbeddedSend', () => {
   test('a second press while the first runs is ignored; busy follows the flow', async () => {
-    mockWallets = [embeddedWallet().wallet];
-    const client = new QueryClient();
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    );
-    const { result } = renderHook(() => useEmbeddedSend(), { wrapper });
+    fakeLogin.embeddedWallets = [embeddedWallet().wallet];
+    const { Wrapper } = queryWrapper();
+    const { result } = renderHook(() => useEmbeddedSend(), { wrapper: Wrapper });
     const f = flow();
     let release: () => void = () => {};
     f.send.prepare = (amount) => {

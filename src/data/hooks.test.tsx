@@ -1,15 +1,16 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { ApiError, type Campaign, type DozadAsset } from '@/api';
+import { ApiError, type Campaign } from '@/api';
+import { fakeApi, ok } from '@/testing/fakeApi';
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
+import { aCampaign, anAsset } from '@/testing/records';
 
 import { useAssetMap, useAssets } from './assets';
 import { useLiveCampaigns, useMyCampaigns } from './campaigns';
 import { useMyClaims } from './claims';
 import { useMyClubs } from './clubs';
 import { useFeatures } from './features';
-import { fakeServer } from './fixtures/fakeServer';
 import { useHoldings } from './holdings';
 import { useMe } from './me';
 import { useNetwork } from './network';
@@ -23,34 +24,14 @@ const { signIn, signOut } = mockSession;
 beforeEach(signOut);
 afterEach(() => jest.useRealTimers());
 
-const asset = (mint: string, multiplier: number | null): DozadAsset => ({
-  mint,
-  symbol: `${mint}x`,
-  name: mint,
-  decimals: 8,
-  multiplier,
-  isTest: false,
-  paused: false,
-});
+const asset = (mint: string, multiplier: number | null) => anAsset({ mint, symbol: `${mint}x`, name: mint, multiplier });
 const AAPL = asset('AAPL', 1);
 const GOOG = asset('GOOG', null);
 const NVDA = asset('NVDA', 1);
 const SPY = asset('SPY', 1);
 
-const drop = (mint: string, status: Campaign['status'], allowanceRaw: string, claimedRaw: string): Campaign => ({
-  id: `${mint}-${status}-${allowanceRaw}`,
-  type: 'EARLY_CLAIM',
-  status,
-  mint,
-  xstockSymbol: `${mint}x`,
-  allowanceRaw,
-  claimedRaw,
-  creatorWallet: 'Creator1',
-  campaignTokenAccount: 'Pool1',
-  cluster: 'devnet',
-});
-
-const ok = (body: unknown) => ({ status: 200, body });
+const drop = (mint: string, status: Campaign['status'], allowanceRaw: string, claimedRaw: string) =>
+  aCampaign({ id: `${mint}-${status}-${allowanceRaw}`, status, mint, xstockSymbol: `${mint}x`, allowanceRaw, claimedRaw, creatorWallet: 'Creator1' });
 
 describe('usePositions', () => {
   const holdings = {
@@ -78,10 +59,10 @@ describe('usePositions', () => {
 
   test('sums wallets, counts open drops and clamps to the balance', async () => {
     signIn();
-    fakeServer({
-      '/v1/xstocks': ok({ xstocks: [AAPL, GOOG, NVDA, SPY] }),
-      '/v1/me/holdings': ok(holdings),
-      '/v1/me/campaigns': ok({ campaigns }),
+    fakeApi({
+      'GET /v1/xstocks': ok({ xstocks: [AAPL, GOOG, NVDA, SPY] }),
+      'GET /v1/me/holdings': ok(holdings),
+      'GET /v1/me/campaigns': ok({ campaigns }),
     });
     const { client, Wrapper } = queryWrapper();
     const { result } = renderHook(() => usePositions(), { wrapper: Wrapper });
@@ -102,7 +83,7 @@ describe('usePositions', () => {
   });
 
   test('stays loading and unavailable while nobody is signed in', async () => {
-    const server = fakeServer({ '/v1/xstocks': ok({ xstocks: [AAPL] }) });
+    const server = fakeApi({ 'GET /v1/xstocks': ok({ xstocks: [AAPL] }) });
     const { client, Wrapper } = queryWrapper();
     const { result } = renderHook(() => usePositions(), { wrapper: Wrapper });
     await waitFor(() => expect(client.getQueryState(['xstocks'])?.status).toBe('success'));
@@ -112,10 +93,10 @@ describe('usePositions', () => {
 
   test('passes on the holdings error and ignores a missing campaign list', async () => {
     signIn();
-    fakeServer({
-      '/v1/xstocks': ok({ xstocks: [AAPL] }),
-      '/v1/me/holdings': { status: 503, body: { error: { code: 'BALANCES_DOWN', message: 'Balances are unavailable.' } } },
-      '/v1/me/campaigns': { status: 500, body: {} },
+    fakeApi({
+      'GET /v1/xstocks': ok({ xstocks: [AAPL] }),
+      'GET /v1/me/holdings': { status: 503, body: { error: { code: 'BALANCES_DOWN', message: 'Balances are unavailable.' } } },
+      'GET /v1/me/campaigns': { status: 500, body: {} },
     });
     const { client, Wrapper } = queryWrapper();
     const { result } = renderHook(() => usePositions(), { wrapper: Wrapper });
@@ -128,10 +109,10 @@ describe('usePositions', () => {
 
   test('holdings without available count as unavailable, and a missing catalogue gives no positions', async () => {
     signIn();
-    fakeServer({
-      '/v1/xstocks': { status: 500, body: {} },
-      '/v1/me/holdings': ok({ wallets: [{ wallet: 'Emb1', kind: 'embedded', balances: { AAPL: '5' } }] }),
-      '/v1/me/campaigns': ok({ campaigns: [] }),
+    fakeApi({
+      'GET /v1/xstocks': { status: 500, body: {} },
+      'GET /v1/me/holdings': ok({ wallets: [{ wallet: 'Emb1', kind: 'embedded', balances: { AAPL: '5' } }] }),
+      'GET /v1/me/campaigns': ok({ campaigns: [] }),
     });
     const { client, Wrapper } = queryWrapper();
     const { result } = renderHook(() => usePositions(), { wrapper: Wrapper });
@@ -144,18 +125,18 @@ describe('usePositions', () => {
 
 describe('who may fetch', () => {
   const routes = {
-    '/health': ok({ cluster: 'devnet' }),
-    '/v1/xstocks': ok({ xstocks: [] }),
-    '/v1/features': ok({ tips: { enabled: true }, boost: { enabled: false, priceRaw: '0', hours: 24 }, ore: { deployEnabled: false } }),
-    '/v1/campaigns': ok({ campaigns: [] }),
-    '/v1/ore/board': ok({ roundId: 1, phase: 'WAITING', secondsLeftEstimate: 0, totalDeployedLamports: '0', totalMiners: 0, squares: [] }),
-    '/v1/me': ok({ verifiedCreatorWallets: [] }),
-    '/v1/me/profile': ok({ profile: { og: [] } }),
-    '/v1/me/holdings': ok({ available: true, wallets: [] }),
-    '/v1/me/campaigns': ok({ campaigns: [] }),
-    '/v1/me/claims': ok({ claims: [] }),
-    '/v1/clubs?tab=joined': ok({ clubs: [] }),
-    '/v1/ore/me': ok({ roundId: 1, squaresThisRound: [], minerMark: false, recent: [] }),
+    'GET /health': ok({ cluster: 'devnet' }),
+    'GET /v1/xstocks': ok({ xstocks: [] }),
+    'GET /v1/features': ok({ tips: { enabled: true }, boost: { enabled: false, priceRaw: '0', hours: 24 }, ore: { deployEnabled: false } }),
+    'GET /v1/campaigns': ok({ campaigns: [] }),
+    'GET /v1/ore/board': ok({ roundId: 1, phase: 'WAITING', secondsLeftEstimate: 0, totalDeployedLamports: '0', totalMiners: 0, squares: [] }),
+    'GET /v1/me': ok({ verifiedCreatorWallets: [] }),
+    'GET /v1/me/profile': ok({ profile: { og: [] } }),
+    'GET /v1/me/holdings': ok({ available: true, wallets: [] }),
+    'GET /v1/me/campaigns': ok({ campaigns: [] }),
+    'GET /v1/me/claims': ok({ claims: [] }),
+    'GET /v1/clubs?tab=joined': ok({ clubs: [] }),
+    'GET /v1/ore/me': ok({ roundId: 1, squaresThisRound: [], minerMark: false, recent: [] }),
   };
   const PUBLIC = ['/health', '/v1/xstocks', '/v1/features', '/v1/campaigns', '/v1/ore/board'];
   const SIGNED_IN = ['/v1/me', '/v1/me/profile', '/v1/me/holdings', '/v1/me/campaigns', '/v1/me/claims', '/v1/clubs?tab=joined', '/v1/ore/me'];
@@ -168,7 +149,7 @@ describe('who may fetch', () => {
   }
 
   test('signed out, only the public queries run; the others stay without data and error', async () => {
-    const server = fakeServer(routes);
+    const server = fakeApi(routes);
     const { Wrapper } = queryWrapper();
     const { result } = renderHook(useEveryHook, { wrapper: Wrapper });
     await waitFor(() => expect(result.current.public.every((q) => q.isSuccess)).toBe(true));
@@ -180,7 +161,7 @@ describe('who may fetch', () => {
 
   test('signed in, every query runs and the signed-in ones carry the token', async () => {
     signIn();
-    const server = fakeServer(routes);
+    const server = fakeApi(routes);
     const { Wrapper } = queryWrapper();
     const { result } = renderHook(useEveryHook, { wrapper: Wrapper });
     await waitFor(() => expect(result.current.signedIn.every((q) => q.isSuccess)).toBe(true));
@@ -198,7 +179,7 @@ describe('useOreBoard', () => {
 
   test('polls every 2.5 s while in use', async () => {
     jest.useFakeTimers();
-    const server = fakeServer({ '/v1/ore/board': board });
+    const server = fakeApi({ 'GET /v1/ore/board': board });
     const { Wrapper } = queryWrapper();
     const { unmount } = renderHook(() => useOreBoard(), { wrapper: Wrapper });
     await act(async () => {
@@ -218,7 +199,7 @@ describe('useOreBoard', () => {
 
   test('with its flag off neither fetches nor polls', async () => {
     jest.useFakeTimers();
-    const server = fakeServer({ '/v1/ore/board': board });
+    const server = fakeApi({ 'GET /v1/ore/board': board });
     const { Wrapper } = queryWrapper();
     renderHook(() => useOreBoard(false), { wrapper: Wrapper });
     await act(async () => {
@@ -231,7 +212,7 @@ describe('useOreBoard', () => {
 test('useAssetMap keys by mint, lets a later duplicate win and keeps its identity between renders', async () => {
   const first = asset('AAPL', 1);
   const later = { ...asset('AAPL', 2), name: 'Apple again' };
-  fakeServer({ '/v1/xstocks': ok({ xstocks: [first, GOOG, later] }) });
+  fakeApi({ 'GET /v1/xstocks': ok({ xstocks: [first, GOOG, later] }) });
   const { Wrapper } = queryWrapper();
   const { result, rerender } = renderHook(() => useAssetMap(), { wrapper: Wrapper });
   expect(result.current.size).toBe(0);

@@ -1,10 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { clusterApiUrl } from '@solana/web3.js';
 import { Text } from 'react-native';
 
 import { api, ApiError } from '@/api/client';
 import { useWallet } from '@/platform/wallet';
+import { queryWrapper } from '@/testing/queryWrapper';
 
 import { GATE_TEXT, HEALTH_KEY, NetworkGate } from './NetworkGate';
 
@@ -22,13 +22,12 @@ function Probe() {
 
 function renderGate() {
   // Retries without back-off so the three attempts run at once.
-  const client = new QueryClient({ defaultOptions: { queries: { retryDelay: 0, gcTime: Infinity } } });
+  const { client, Wrapper } = queryWrapper({ retryDelay: 0 });
   render(
-    <QueryClientProvider client={client}>
-      <NetworkGate>
-        <Probe />
-      </NetworkGate>
-    </QueryClientProvider>,
+    <NetworkGate>
+      <Probe />
+    </NetworkGate>,
+    { wrapper: Wrapper },
   );
   return client;
 }

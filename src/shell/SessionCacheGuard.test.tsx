@@ -1,27 +1,25 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 
-import type { LoginState } from '@/platform/login';
+import { fakeLogin } from '@/testing/fakeLogin';
+import { queryWrapper } from '@/testing/queryWrapper';
 
 import { SessionCacheGuard } from './SessionCacheGuard';
 
-let mockLogin: Pick<LoginState, 'isReady' | 'user'>;
-jest.mock('@/platform/login', () => ({ useLogin: () => mockLogin }));
+jest.mock('@/platform/login', () => jest.requireActual('@/testing/fakeLogin').loginSeam);
+beforeEach(fakeLogin.reset);
+const login = (state: { isReady: boolean; user: typeof ada | null }) => Object.assign(fakeLogin.state, state);
 
 const ada = { id: 'user-ada', linked_accounts: [] };
 const ben = { id: 'user-ben', linked_accounts: [] };
 
-function setup(client: QueryClient) {
+function setup() {
+  const { client, Wrapper } = queryWrapper();
   client.setQueryData(['health'], { cluster: 'devnet' });
   client.setQueryData(['holdings'], { available: true, wallets: [] });
   client.setQueryData(['campaign', 'c1'], { campaign: { id: 'c1' } });
-  const tree = () => (
-    <QueryClientProvider client={client}>
-      <SessionCacheGuard>{null}</SessionCacheGuard>
-    </QueryClientProvider>
-  );
-  const view = render(tree());
-  return { rerender: () => view.rerender(tree()) };
+  const view = render(<SessionCacheGuard>{null}</SessionCacheGuard>, { wrapper: Wrapper });
+  return { client, rerender: () => view.rerender(<SessionCacheGuard>{null}</SessionCacheGuard>) };
 }
 
 const kept = (client: QueryClient) =>
@@ -36,10 +34,9 @@ test.each([
   ['signing out', ada, null],
   ['another person signing in', ada, ben],
 ])('%s drops everything but the health answer', (_name, before, after) => {
-  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
-  mockLogin = { isReady: true, user: before };
-  const { rerender } = setup(client);
-  mockLogin = { isReady: true, user: after };
+  login({ isReady: true, user: before });
+  const { client, rerender } = setup();
+  login({ isReady: true, user: after });
   rerender();
   expect(kept(client)).toEqual(['health']);
 });
@@ -49,10 +46,9 @@ test.each([
   ['a first sign-in', { isReady: true, user: null }, { isReady: true, user: ada }],
   ['the same person staying signed in', { isReady: true, user: ada }, { isReady: true, user: { ...ada } }],
 ])('%s keeps the cache', (_name, before, after) => {
-  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
-  mockLogin = before;
-  const { rerender } = setup(client);
-  mockLogin = after;
+  login(before);
+  const { client, rerender } = setup();
+  login(after);
   rerender();
   expect(kept(client)).toEqual(['campaign', 'health', 'holdings']);
 });

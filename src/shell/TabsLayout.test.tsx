@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { usePushNotifications } from '@/data/push';
 import { LoginProvider, tokenStore } from '@/platform/login.local';
+import { fakeApi, heldAnswers, ok } from '@/testing/fakeApi';
 import { Clubs } from '@/screens/clubs/Clubs';
 import { Create } from '@/screens/drops/Create';
 import { Drops } from '@/screens/drops/Drops';
@@ -21,23 +22,11 @@ jest.mock('@/data/push', () => ({ ...jest.requireActual('@/data/push'), usePushN
 
 const USER = { id: 'user-ada', linked_accounts: [] };
 
-type Pending = { resolve: (status: number, body?: unknown) => void };
-
 /** The stand-in login service: each session look-up waits until the test answers it. */
 function fakeLoginService() {
-  const sessions: Pending[] = [];
-  const paths: string[] = [];
-  global.fetch = jest.fn((url: string) => {
-    const path = new URL(url).pathname;
-    paths.push(path);
-    return new Promise((done) => {
-      const resolve = (status: number, body?: unknown) =>
-        done({ ok: status < 400, status, text: async () => (body === undefined ? '' : JSON.stringify(body)) });
-      if (path === '/__login/session') sessions.push({ resolve });
-      else resolve(204);
-    });
-  }) as unknown as typeof fetch;
-  return { sessions, paths };
+  const sessions = heldAnswers();
+  const api = fakeApi({ 'GET /__login/session': sessions.route }, { status: 204 });
+  return { sessions, paths: () => api.calls.map((c) => c.path) };
 }
 
 function Root() {
@@ -69,7 +58,7 @@ async function signedIn(initialUrl = '/home') {
   tokenStore.write('token-ada');
   const login = fakeLoginService();
   const app = renderApp(initialUrl);
-  await act(async () => login.sessions[0].resolve(200, { user: USER }));
+  await act(async () => login.sessions.answer(ok({ user: USER })));
   await screen.findByTestId('tab-bar');
   return { app, login };
 }
@@ -97,7 +86,7 @@ describe('TabsLayout', () => {
     expect(usePushNotifications).toHaveBeenCalled();
     expect(app.getPathname()).toBe('/home');
 
-    await act(async () => login.sessions[0].resolve(200, { user: USER }));
+    await act(async () => login.sessions.answer(ok({ user: USER })));
     expect(await screen.findByTestId('screen-home')).toBeTruthy();
   });
 
@@ -147,6 +136,6 @@ describe('TabsLayout', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     expect(await screen.findByText('Welcome page')).toBeTruthy();
     expect(app.getPathname()).toBe('/');
-    expect(login.paths).toContain('/__login/logout');
+    expect(login.paths()).toContain('/__login/logout');
   });
 });

@@ -1,25 +1,20 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Share, Text } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { Campaign, Club, DozadAsset } from '@/api';
-import type { LoginState, SessionUser } from '@/platform/loginTypes';
+import type { SessionUser } from '@/platform/loginTypes';
 import { settings } from '@/settings';
+import { fakeApi, ok, type FakeAnswer, type FakeApi } from '@/testing/fakeApi';
+import { fakeLogin } from '@/testing/fakeLogin';
+import { queryWrapper } from '@/testing/queryWrapper';
+import { aCampaign, aClub, anAsset } from '@/testing/records';
 
 import { CampaignLink } from './CampaignLink';
 import { CampaignScreen } from './CampaignScreen';
 
-// The login client, swapped through its seam: tests set the user.
-const mockLogin: LoginState = {
-  isReady: true,
-  error: null,
-  user: null,
-  getAccessToken: async () => (mockLogin.user ? 'token-1' : null),
-  logout: async () => {},
-};
-jest.mock('@/platform/login', () => ({ useLogin: () => mockLogin }));
+// The login client, swapped through its seam: tests sign the user in.
+jest.mock('@/platform/login', () => jest.requireActual('@/testing/fakeLogin').loginSeam);
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories cannot use imports */
 // Hosted panels show what they were given, so the tests see where they sit and what they receive.
@@ -59,94 +54,53 @@ const MINT = 'MintAAPLx11111111111111111111111111111111111';
 const CLUB_ID = '9a9a9a9a-1111-4222-8333-444455556666';
 const USER: SessionUser = { id: 'user-ada', linked_accounts: [] };
 
-const asset: DozadAsset = {
-  mint: MINT,
-  symbol: 'AAPLx',
-  name: 'Apple xStock',
-  decimals: 8,
-  multiplier: 1,
-  logo: null,
-  isTest: false,
-  paused: false,
-};
+const asset: DozadAsset = anAsset({ mint: MINT, logo: null });
 
+/** A live flash drop paying 0.25 shares a claim, 2.5 of its 10 shares claimed. */
 function drop(over: Partial<Campaign> = {}): Campaign {
-  return {
+  return aCampaign({
     id: ID,
-    type: 'EARLY_CLAIM',
-    status: 'LIVE',
     mint: MINT,
-    xstockSymbol: 'AAPLx',
-    allowanceRaw: '1000000000',
     claimedRaw: '250000000',
     rewardPerClaimRaw: '25000000',
     creatorWallet: CREATOR,
     campaignTokenAccount: 'CampaignAcct111111111111111111111111111111',
-    cluster: 'devnet',
     ...over,
-  };
+  });
 }
 
-function club(over: Partial<Club> = {}): Club {
-  return {
-    id: CLUB_ID,
-    slug: 'ore-miners',
-    name: 'ORE Miners',
-    description: '',
-    category: 'ECOSYSTEM',
-    visibility: 'PUBLIC',
-    tags: [],
-    memberCount: 12,
-    joined: false,
-    createdAt: '2026-12-01T00:00:00.000Z',
-    rules: [],
-    adminsOnly: false,
-    campaigns: [],
-    ...over,
-  };
-}
+const club = (over: Partial<Club> = {}): Club => aClub({ id: CLUB_ID, ...over });
 
-type Answer = { status: number; body?: unknown };
 type Server = {
-  campaign: Answer;
+  campaign: FakeAnswer;
   me?: string[];
-  club?: Answer;
-  resume?: Answer;
+  club?: FakeAnswer;
+  resume?: FakeAnswer;
   catalogue?: DozadAsset[];
   boost?: boolean;
 };
 
 let server: Server;
-let calls: { method: string; path: string }[];
-
-function json(answer: Answer) {
-  return Promise.resolve({ status: answer.status, text: async () => JSON.stringify(answer.body ?? {}) });
-}
+let api: FakeApi;
+const calls = () => api.calls;
 
 beforeEach(() => {
   jest.replaceProperty(settings, 'apiUrl', API);
-  mockLogin.user = null;
-  calls = [];
+  fakeLogin.reset();
   server = { campaign: { status: 200, body: { campaign: drop() } } };
-  global.fetch = jest.fn((url: string, init?: RequestInit) => {
-    const path = new URL(url).pathname;
-    const method = init?.method ?? 'GET';
-    calls.push({ method, path });
-    if (path === `/v1/campaigns/${ID}/resume`) return json(server.resume ?? { status: 500 });
-    if (path.startsWith('/v1/campaigns/')) return json(server.campaign);
-    if (path === '/v1/xstocks') return json({ status: 200, body: { xstocks: server.catalogue ?? [asset] } });
-    if (path === '/v1/features') {
-      const boost = { enabled: server.boost ?? false, priceRaw: '50000000', hours: 24 };
-      return json({ status: 200, body: { tips: { enabled: true }, boost, ore: { deployEnabled: false } } });
-    }
-    if (path === '/v1/me') return json({ status: 200, body: { verifiedCreatorWallets: server.me ?? [] } });
-    if (path.startsWith('/v1/clubs/')) return json(server.club ?? { status: 404 });
-    return json({ status: 404 });
-  }) as unknown as typeof fetch;
+  const boost = () => ({ enabled: server.boost ?? false, priceRaw: '50000000', hours: 24 });
+  api = fakeApi({
+    [`GET /v1/campaigns/${ID}`]: () => server.campaign,
+    [`POST /v1/campaigns/${ID}/resume`]: () => server.resume ?? { status: 500 },
+    'GET /v1/xstocks': () => ok({ xstocks: server.catalogue ?? [asset] }),
+    'GET /v1/features': () => ok({ tips: { enabled: true }, boost: boost(), ore: { deployEnabled: false } }),
+    'GET /v1/me': () => ok({ verifiedCreatorWallets: server.me ?? [] }),
+    [`GET /v1/clubs/${CLUB_ID}`]: () => server.club ?? { status: 404 },
+  });
 });
 
 function open(url: string) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const { Wrapper } = queryWrapper();
   return renderRouter(
     {
       index: () => <Text>Home page</Text>,
@@ -157,9 +111,7 @@ function open(url: string) {
     },
     {
       initialUrl: url,
-      wrapper: ({ children }: { children: ReactNode }) => (
-        <QueryClientProvider client={client}>{children}</QueryClientProvider>
-      ),
+      wrapper: Wrapper,
     },
   );
 }
@@ -267,7 +219,7 @@ describe('header', () => {
     open(`/campaign/${ID}`);
     await opened();
     // Let the catalogue answer arrive before looking.
-    await waitFor(() => expect(calls.some((c) => c.path === '/v1/xstocks')).toBe(true));
+    await waitFor(() => expect(calls().some((c) => c.path === '/v1/xstocks')).toBe(true));
     await act(async () => {});
     expect(screen.getByTestId('campaign-pool')).toHaveTextContent('Dozad campaign');
   });
@@ -275,7 +227,7 @@ describe('header', () => {
 
 describe('creator view', () => {
   beforeEach(() => {
-    mockLogin.user = USER;
+    fakeLogin.signIn(USER);
     server.me = [CREATOR];
   });
 
@@ -291,7 +243,7 @@ describe('creator view', () => {
     server.me = [OTHER_WALLET];
     open(`/campaign/${ID}`);
     expect(await screen.findByTestId('claim-panel')).toBeTruthy();
-    await waitFor(() => expect(calls.some((c) => c.path === '/v1/me')).toBe(true));
+    await waitFor(() => expect(calls().some((c) => c.path === '/v1/me')).toBe(true));
     expect(screen.queryByTestId('progress-card')).toBeNull();
   });
 
@@ -336,7 +288,7 @@ describe('creator view', () => {
       await waitFor(() => expect(screen.getByTestId('campaign-status')).toHaveTextContent('Live'));
       expect(screen.queryByTestId('paused-card')).toBeNull();
       expect(screen.getByText('Your drop is live')).toBeTruthy();
-      expect(calls.filter((c) => c.method === 'POST')).toEqual([{ method: 'POST', path: `/v1/campaigns/${ID}/resume` }]);
+      expect(calls().filter((c) => c.method === 'POST').map(({ method, path }) => ({ method, path }))).toEqual([{ method: 'POST', path: `/v1/campaigns/${ID}/resume` }]);
     });
 
     test('a refusal stays in the card, first letter upper-cased', async () => {
@@ -365,7 +317,7 @@ describe('club block', () => {
   });
 
   test('a signed-in non-member: the members-only card and the claim panel beneath it', async () => {
-    mockLogin.user = USER;
+    fakeLogin.signIn(USER);
     server.campaign = clubDrop();
     server.club = { status: 200, body: { club: club({ rules: [{ mode: 'ALL', conditions: [{ verifier: 'ORE_STAKED' }] }] }) } };
     const app = open(`/campaign/${ID}`);
@@ -377,7 +329,7 @@ describe('club block', () => {
   });
 
   test('a member sees the row with the club’s name', async () => {
-    mockLogin.user = USER;
+    fakeLogin.signIn(USER);
     server.campaign = { status: 200, body: { campaign: drop({ clubId: CLUB_ID }) } };
     server.club = { status: 200, body: { club: club({ joined: true }) } };
     open(`/campaign/${ID}`);

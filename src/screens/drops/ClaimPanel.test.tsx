@@ -8,7 +8,10 @@ import { haptics } from '@/ui/haptics';
 
 import { ClaimPanel } from './ClaimPanel';
 import { CLAIM_POLL_MS, claimQueryKey, historyQueryKey, referralQueryKey, type Referral } from './claims';
-import { AAPL, claimOf, drop, fakeFetch, ok, refuse } from './fixtures/claimFixtures';
+import { fakeApi, heldAnswers, never, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
+import { aCampaign, aClaim, anAsset } from '@/testing/records';
+
+const AAPL = anAsset();
 
 const mockSession = fakeSession('did:ada', 'tok-ada');
 jest.mock('@/data/session', () => ({ useSession: () => mockSession.session }));
@@ -43,11 +46,11 @@ type Setup = {
   /** Pre-filled ["claim", id]; with none the claim read answers {claim: null}. */
   claim?: Claim | null;
   referral?: Referral | null;
-  routes?: Parameters<typeof fakeFetch>[0];
+  routes?: Record<string, FakeRoute>;
 };
 
-function renderPanel({ campaign = drop(), code, claim, referral, routes = {} }: Setup = {}) {
-  const server = fakeFetch({
+function renderPanel({ campaign = aCampaign(), code, claim, referral, routes = {} }: Setup = {}) {
+  const server = fakeApi({
     [`GET ${CLAIM_PATH}`]: ok({ claim: claim ?? null }),
     [`GET ${REFERRAL_PATH}`]: ok({ referral: referral ?? null }),
     ...routes,
@@ -67,26 +70,26 @@ const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessi
 
 describe('claim card precedence', () => {
   test.each([
-    ['a paid claim on an ended drop', 'ENDED', claimOf('PAID'), 'Received 0.5 AAPLx', ['View & share receipt', 'Challenge a friend']],
-    ['a paid claim on a closed drop', 'CLOSED', claimOf('PAID'), 'Received 0.5 AAPLx', ['View & share receipt', 'Challenge a friend']],
-    ['a reserved claim', 'LIVE', claimOf('RESERVED'), 'Reward reserved', []],
-    ['a sending claim on a paused drop', 'PAUSED', claimOf('SENDING'), 'Sending 0.5 AAPLx on Solana…', []],
-    ['a failed claim on a live drop', 'LIVE', claimOf('FAILED'), 'Get 0.5 AAPLx', ['Claim 0.5 AAPLx']],
-    ['a failed claim on a paused drop', 'PAUSED', claimOf('FAILED'), 'This drop is paused', []],
+    ['a paid claim on an ended drop', 'ENDED', aClaim('PAID'), 'Received 0.5 AAPLx', ['View & share receipt', 'Challenge a friend']],
+    ['a paid claim on a closed drop', 'CLOSED', aClaim('PAID'), 'Received 0.5 AAPLx', ['View & share receipt', 'Challenge a friend']],
+    ['a reserved claim', 'LIVE', aClaim('RESERVED'), 'Reward reserved', []],
+    ['a sending claim on a paused drop', 'PAUSED', aClaim('SENDING'), 'Sending 0.5 AAPLx on Solana…', []],
+    ['a failed claim on a live drop', 'LIVE', aClaim('FAILED'), 'Get 0.5 AAPLx', ['Claim 0.5 AAPLx']],
+    ['a failed claim on a paused drop', 'PAUSED', aClaim('FAILED'), 'This drop is paused', []],
     ['no claim on a paused drop', 'PAUSED', null, 'This drop is paused', []],
     ['no claim on an ended drop', 'ENDED', null, 'This drop has ended', []],
     ['no claim on a closed drop', 'CLOSED', null, 'This drop has ended', []],
     ['no claim on a live drop', 'LIVE', null, 'Get 0.5 AAPLx', ['Claim 0.5 AAPLx']],
   ] as const)('%s', async (_label, status, claim, heading, expected) => {
     signIn();
-    renderPanel({ campaign: drop({ status }), claim });
+    renderPanel({ campaign: aCampaign({ status }), claim });
     expect(await screen.findByText(heading)).toBeTruthy();
     expect(buttons()).toEqual(expected);
   });
 
   test('the failed notice shows with the claim button after a failed claim', async () => {
     signIn();
-    renderPanel({ claim: claimOf('FAILED') });
+    renderPanel({ claim: aClaim('FAILED') });
     expect(await screen.findByText('Your last claim didn’t go through. You can try again.')).toBeTruthy();
     expect(buttons()).toEqual(['Claim 0.5 AAPLx']);
   });
@@ -95,13 +98,13 @@ describe('claim card precedence', () => {
     ['PAUSED', 'This drop is paused', 'The creator’s stock is not available right now.'],
     ['ENDED', 'This drop has ended', 'Every share in this drop has been handed out.'],
   ] as const)('a %s drop has its own text', async (status, heading, text) => {
-    renderPanel({ campaign: drop({ status }) });
+    renderPanel({ campaign: aCampaign({ status }) });
     expect(await screen.findByText(heading)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
   });
 
   test('a signed-out viewer never sees a claim left in the cache', async () => {
-    renderPanel({ claim: claimOf('PAID') });
+    renderPanel({ claim: aClaim('PAID') });
     expect(await screen.findByText('Get 0.5 AAPLx')).toBeTruthy();
     expect(buttons()).toEqual(['Sign in to claim']);
   });
@@ -110,16 +113,16 @@ describe('claim card precedence', () => {
 describe('action button', () => {
   const allClaimed = { allowanceRaw: '1000', claimedRaw: '701', rewardPerClaimRaw: '300' };
   test.each([
-    ['all claimed, signed in', drop(allClaimed), true, undefined, []],
-    ['all claimed, signed out', drop(allClaimed), false, undefined, []],
-    ['referral drop without a code, signed in', drop({ type: 'REFERRAL' }), true, undefined, ['Get my invite link']],
-    ['referral drop without a code, signed out', drop({ type: 'REFERRAL' }), false, undefined, ['Sign in to claim']],
-    ['referral drop with a code, signed in', drop({ type: 'REFERRAL' }), true, CODE, ['Claim 0.5 AAPLx', 'Get my invite link']],
-    ['flash drop, signed out', drop(), false, undefined, ['Sign in to claim']],
-    ['Tap Rush, signed in', drop({ type: 'TAP_RUSH', tapRush: { goal: 60, seconds: 15 } }), true, undefined, ['Play Tap Rush']],
-    ['Tap Rush, signed out', drop({ type: 'TAP_RUSH' }), false, undefined, ['Sign in to claim']],
-    ['Seeker drop, signed in', drop({ type: 'SEEKER' }), true, undefined, ['Claim 0.5 AAPLx']],
-    ['gift, signed in', drop({ type: 'GIFT' }), true, undefined, ['Claim 0.5 AAPLx']],
+    ['all claimed, signed in', aCampaign(allClaimed), true, undefined, []],
+    ['all claimed, signed out', aCampaign(allClaimed), false, undefined, []],
+    ['referral drop without a code, signed in', aCampaign({ type: 'REFERRAL' }), true, undefined, ['Get my invite link']],
+    ['referral drop without a code, signed out', aCampaign({ type: 'REFERRAL' }), false, undefined, ['Sign in to claim']],
+    ['referral drop with a code, signed in', aCampaign({ type: 'REFERRAL' }), true, CODE, ['Claim 0.5 AAPLx', 'Get my invite link']],
+    ['flash drop, signed out', aCampaign(), false, undefined, ['Sign in to claim']],
+    ['Tap Rush, signed in', aCampaign({ type: 'TAP_RUSH', tapRush: { goal: 60, seconds: 15 } }), true, undefined, ['Play Tap Rush']],
+    ['Tap Rush, signed out', aCampaign({ type: 'TAP_RUSH' }), false, undefined, ['Sign in to claim']],
+    ['Seeker drop, signed in', aCampaign({ type: 'SEEKER' }), true, undefined, ['Claim 0.5 AAPLx']],
+    ['gift, signed in', aCampaign({ type: 'GIFT' }), true, undefined, ['Claim 0.5 AAPLx']],
   ] as const)('%s', async (_label, campaign, signedIn, code, expected) => {
     if (signedIn) signIn();
     renderPanel({ campaign, code, claim: signedIn ? null : undefined, referral: signedIn ? null : undefined });
@@ -139,7 +142,7 @@ describe('action button', () => {
 
   test('"Play Tap Rush" opens the round, never a direct claim', async () => {
     signIn();
-    const { server } = renderPanel({ campaign: drop({ type: 'TAP_RUSH' }), claim: null });
+    const { server } = renderPanel({ campaign: aCampaign({ type: 'TAP_RUSH' }), claim: null });
     fireEvent.press(await screen.findByRole('button', { name: 'Play Tap Rush' }));
     expect(mockPush).toHaveBeenCalledWith('/tap-rush/c-1');
     expect(server.count('POST', CLAIM_PATH)).toBe(0);
@@ -154,7 +157,7 @@ describe('claim card texts', () => {
     ['SEEKER', {}, undefined, 'Get 0.5 AAPLx', 'For Solana Seeker owners: Tavro checks the Seeker Genesis Token in your Seeker’s wallet. One claim per phone.'],
     ['EARLY_CLAIM', {}, undefined, 'Get 0.5 AAPLx', 'xStocks sent to your Tavro wallet. Free — no fees.'],
   ] as const)('%s drop (%#)', async (type, extra, code, heading, text) => {
-    renderPanel({ campaign: drop({ type, ...extra }), code });
+    renderPanel({ campaign: aCampaign({ type, ...extra }), code });
     expect(await screen.findByText(heading)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
   });
@@ -164,29 +167,29 @@ describe('claim card texts', () => {
     ['REFERRAL', '2 of 3 rewards claimed', 66, { allowanceRaw: '1000', claimedRaw: '700', rewardPerClaimRaw: '300' }],
     ['EARLY_CLAIM', '0 of 0 claimed', 0, { allowanceRaw: '299', claimedRaw: '0', rewardPerClaimRaw: '300' }],
   ] as const)('%s drop counts "%s"', async (type, counter, meter, amounts) => {
-    renderPanel({ campaign: drop({ type, ...amounts }) });
+    renderPanel({ campaign: aCampaign({ type, ...amounts }) });
     expect((await screen.findByTestId('claim-counter')).props.children).toBe(counter);
     expect(screen.getByTestId('claim-meter').props.accessibilityValue.now).toBe(meter);
   });
 
   test('a pool below one reward reads "All claimed" with no button', async () => {
     signIn();
-    renderPanel({ campaign: drop({ allowanceRaw: '299', claimedRaw: '0', rewardPerClaimRaw: '300' }), claim: null });
+    renderPanel({ campaign: aCampaign({ allowanceRaw: '299', claimedRaw: '0', rewardPerClaimRaw: '300' }), claim: null });
     expect(await screen.findByText('All claimed')).toBeTruthy();
     expect(buttons()).toEqual([]);
   });
 
   test.each([undefined, '0'])('rewardPerClaimRaw %p shows no panel', (per) => {
-    renderPanel({ campaign: drop({ rewardPerClaimRaw: per }) });
+    renderPanel({ campaign: aCampaign({ rewardPerClaimRaw: per }) });
     expect(screen.queryByTestId('claim-panel')).toBeNull();
   });
 
   test('a stock without a multiplier gives the symbol alone', async () => {
-    fakeFetch({});
+    fakeApi({});
     const { Wrapper } = queryWrapper();
     render(
       <Wrapper>
-        <ClaimPanel campaign={drop({ xstockSymbol: 'GOOGLx' })} asset={{ ...AAPL, multiplier: null }} />
+        <ClaimPanel campaign={aCampaign({ xstockSymbol: 'GOOGLx' })} asset={{ ...AAPL, multiplier: null }} />
       </Wrapper>,
     );
     expect(await screen.findByText('Get GOOGLx')).toBeTruthy();
@@ -200,12 +203,12 @@ describe('claim call', () => {
     signIn();
     let reads = 0;
     const { server, client } = renderPanel({
-      campaign: drop({ type: 'REFERRAL' }),
+      campaign: aCampaign({ type: 'REFERRAL' }),
       code: CODE,
       referral: null,
       routes: {
-        [`POST ${CLAIM_PATH}`]: ok({ claim: claimOf('RESERVED') }),
-        [`GET ${CLAIM_PATH}`]: () => ok({ claim: reads++ === 0 ? null : claimOf(reads > 2 ? 'PAID' : 'SENDING') }),
+        [`POST ${CLAIM_PATH}`]: ok({ claim: aClaim('RESERVED') }),
+        [`GET ${CLAIM_PATH}`]: () => ok({ claim: reads++ === 0 ? null : aClaim(reads > 2 ? 'PAID' : 'SENDING') }),
       },
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Claim 0.5 AAPLx' }));
@@ -228,7 +231,7 @@ describe('claim call', () => {
 
   test('an answer that is already PAID plays the success vibration once and sends {} without a code', async () => {
     signIn();
-    const { server, client } = renderPanel({ claim: null, routes: { [`POST ${CLAIM_PATH}`]: ok({ claim: claimOf('PAID') }) } });
+    const { server, client } = renderPanel({ claim: null, routes: { [`POST ${CLAIM_PATH}`]: ok({ claim: aClaim('PAID') }) } });
     client.setQueryData(historyQueryKey(), { items: [] });
     fireEvent.press(await screen.findByRole('button', { name: 'Claim 0.5 AAPLx' }));
     expect(await screen.findByText('Received 0.5 AAPLx')).toBeTruthy();
@@ -240,7 +243,7 @@ describe('claim call', () => {
 
   test('the drop, the live list, my claims and holdings are read again after the claim', async () => {
     signIn();
-    const { client } = renderPanel({ claim: null, routes: { [`POST ${CLAIM_PATH}`]: ok({ claim: claimOf('RESERVED') }) } });
+    const { client } = renderPanel({ claim: null, routes: { [`POST ${CLAIM_PATH}`]: ok({ claim: aClaim('RESERVED') }) } });
     const keys = [['campaign', 'c-1'], ['campaigns', 'live'], ['my-claims'], ['holdings']];
     for (const key of keys) client.setQueryData(key, {});
     fireEvent.press(await screen.findByRole('button', { name: 'Claim 0.5 AAPLx' }));
@@ -250,30 +253,25 @@ describe('claim call', () => {
 
   test('while the call runs the button says "Sending…" and is busy', async () => {
     signIn();
-    let answer: (v: unknown) => void = () => {};
-    const pending = new Promise((resolve) => (answer = resolve));
-    global.fetch = jest.fn(async (url: string, init: { method?: string } = {}) => {
-      if (init.method === 'POST') await pending;
-      const body = init.method === 'POST' ? { claim: claimOf('RESERVED') } : { claim: null };
-      return { status: 200, text: async () => JSON.stringify(body) };
-    }) as unknown as typeof fetch;
+    const claimCall = heldAnswers();
+    fakeApi({ [`POST ${CLAIM_PATH}`]: claimCall.route, [`GET ${CLAIM_PATH}`]: ok({ claim: null }) });
     const { client, Wrapper } = queryWrapper();
     client.setQueryData(claimQueryKey('c-1'), { claim: null });
     render(
       <Wrapper>
-        <ClaimPanel campaign={drop()} asset={AAPL} />
+        <ClaimPanel campaign={aCampaign()} asset={AAPL} />
       </Wrapper>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Claim 0.5 AAPLx' }));
     const busy = await screen.findByRole('button', { name: 'Sending…' });
     expect(busy.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
-    await act(async () => answer(undefined));
+    await act(async () => claimCall.answer(ok({ claim: aClaim('RESERVED') })));
     expect(await screen.findByText('Reward reserved')).toBeTruthy();
   });
 
   test('an answer that is FAILED gives the card back with the failed notice', async () => {
     signIn();
-    renderPanel({ claim: null, routes: { [`POST ${CLAIM_PATH}`]: ok({ claim: claimOf('FAILED') }) } });
+    renderPanel({ claim: null, routes: { [`POST ${CLAIM_PATH}`]: ok({ claim: aClaim('FAILED') }) } });
     fireEvent.press(await screen.findByRole('button', { name: 'Claim 0.5 AAPLx' }));
     expect(await screen.findByText('Your last claim didn’t go through. You can try again.')).toBeTruthy();
     expect(buttons()).toEqual(['Claim 0.5 AAPLx']);
@@ -312,7 +310,7 @@ describe('claim call', () => {
     renderPanel({
       claim: null,
       routes: {
-        [`POST ${CLAIM_PATH}`]: () => (calls++ === 0 ? refuse(409, 'POOL_EMPTY', 'the pool is empty') : ok({ claim: claimOf('RESERVED') })),
+        [`POST ${CLAIM_PATH}`]: () => (calls++ === 0 ? refuse(409, 'POOL_EMPTY', 'the pool is empty') : ok({ claim: aClaim('RESERVED') })),
       },
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Claim 0.5 AAPLx' }));
@@ -325,7 +323,7 @@ describe('claim call', () => {
 
   test('"Challenge a friend" shares the challenge text with the plain drop link', async () => {
     signIn();
-    renderPanel({ campaign: drop({ type: 'TAP_RUSH', xstockSymbol: 'TSLAx' }), code: CODE, claim: claimOf('PAID', { xstockSymbol: 'TSLAx' }) });
+    renderPanel({ campaign: aCampaign({ type: 'TAP_RUSH', xstockSymbol: 'TSLAx' }), code: CODE, claim: aClaim('PAID', { xstockSymbol: 'TSLAx' }) });
     fireEvent.press(await screen.findByRole('button', { name: 'Challenge a friend' }));
     expect(share).toHaveBeenCalledWith({
       message: 'I completed the TSLAx Tap Rush on Tavro. Think you can beat me? http://localhost:8081/c/c-1',
@@ -334,7 +332,7 @@ describe('claim call', () => {
 
   test('the flash drop challenge keeps its straight apostrophe', async () => {
     signIn();
-    renderPanel({ claim: claimOf('PAID') });
+    renderPanel({ claim: aClaim('PAID') });
     fireEvent.press(await screen.findByRole('button', { name: 'Challenge a friend' }));
     expect(share).toHaveBeenCalledWith({
       message: "I just claimed a AAPLx drop on Tavro. Get yours before it's gone: http://localhost:8081/c/c-1",
@@ -343,15 +341,15 @@ describe('claim call', () => {
 });
 
 describe('invite panel', () => {
-  const referralDrop = drop({ type: 'REFERRAL' });
-  const bonus = (status: Claim['status']) => claimOf(status, { id: 'b-1', kind: 'REFERRAL_BONUS' });
+  const referralDrop = aCampaign({ type: 'REFERRAL' });
+  const bonus = (status: Claim['status']) => aClaim(status, { id: 'b-1', kind: 'REFERRAL_BONUS' });
 
   test.each([
     ['PAUSED', false],
     ['LIVE', true],
   ] as const)('shows on a %s referral drop: %p', async (status, shown) => {
     signIn();
-    renderPanel({ campaign: drop({ type: 'REFERRAL', status }), claim: null, referral: null });
+    renderPanel({ campaign: aCampaign({ type: 'REFERRAL', status }), claim: null, referral: null });
     await screen.findByTestId(status === 'LIVE' ? 'claim-card' : 'claim-card-closed');
     expect(screen.queryByText('Invite a friend — you both get 0.5 AAPLx') !== null).toBe(shown);
   });
@@ -379,8 +377,7 @@ describe('invite panel', () => {
 
   test('"Get my invite link" is busy while the first read is pending', async () => {
     signIn();
-    fakeFetch({ [`GET ${CLAIM_PATH}`]: ok({ claim: null }) });
-    global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
+    fakeApi({}, never);
     const { Wrapper } = queryWrapper();
     render(
       <Wrapper>

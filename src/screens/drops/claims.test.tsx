@@ -21,7 +21,10 @@ import {
   useMyClaim,
   useMyReferral,
 } from './claims';
-import { AAPL, claimOf, fakeFetch, ok } from './fixtures/claimFixtures';
+import { fakeApi, ok } from '@/testing/fakeApi';
+import { aClaim, anAsset } from '@/testing/records';
+
+const AAPL = anAsset();
 
 const mockSession: Session = { user: { id: 'did:ada', linked_accounts: [] }, getAccessToken: async () => 'tok', signedIn: true };
 jest.mock('@/data/session', () => ({ useSession: () => mockSession }));
@@ -69,8 +72,8 @@ test.each([
 });
 
 test.each([
-  [claimOf('PAID', { id: 'abc' }), 'REWARD:abc'],
-  [claimOf('PAID', { id: 'abc', kind: 'REFERRAL_BONUS' }), 'INVITE_BONUS:abc'],
+  [aClaim('PAID', { id: 'abc' }), 'REWARD:abc'],
+  [aClaim('PAID', { id: 'abc', kind: 'REFERRAL_BONUS' }), 'INVITE_BONUS:abc'],
 ])('receipt id %#', (claim, expected) => {
   expect(receiptId(claim)).toBe(expected);
 });
@@ -85,12 +88,12 @@ describe('activity list after a payout', () => {
     client.getQueryState(historyQueryKey())?.isInvalidated ?? false;
 
   test.each([
-    ['no claim', 'PAID', true, undefined, claimOf('PAID')],
-    ['SENDING', 'PAID', true, claimOf('SENDING'), claimOf('PAID')],
-    ['an older PAID claim', 'PAID', true, claimOf('PAID', { id: 'old' }), claimOf('PAID')],
-    ['no claim', 'RESERVED', false, undefined, claimOf('RESERVED')],
-    ['RESERVED', 'FAILED', false, claimOf('RESERVED'), claimOf('FAILED')],
-    ['the same PAID claim', 'PAID', false, claimOf('PAID'), claimOf('PAID')],
+    ['no claim', 'PAID', true, undefined, aClaim('PAID')],
+    ['SENDING', 'PAID', true, aClaim('SENDING'), aClaim('PAID')],
+    ['an older PAID claim', 'PAID', true, aClaim('PAID', { id: 'old' }), aClaim('PAID')],
+    ['no claim', 'RESERVED', false, undefined, aClaim('RESERVED')],
+    ['RESERVED', 'FAILED', false, aClaim('RESERVED'), aClaim('FAILED')],
+    ['the same PAID claim', 'PAID', false, aClaim('PAID'), aClaim('PAID')],
   ] as const)('after %s, a %s answer reads the activity list again: %p', (_label, _status, refreshed, before, after) => {
     const client = cacheWithFreshHistory();
     if (before) client.setQueryData(claimQueryKey('c-1'), { claim: before });
@@ -101,7 +104,7 @@ describe('activity list after a payout', () => {
 
   test('a referral answer whose bonus is paid reads the history again', () => {
     const client = cacheWithFreshHistory();
-    storeReferralAnswer(client, 'c-1', { referral: { code: 'ABCDEFGH', bonus: claimOf('PAID', { kind: 'REFERRAL_BONUS' }) } });
+    storeReferralAnswer(client, 'c-1', { referral: { code: 'ABCDEFGH', bonus: aClaim('PAID', { kind: 'REFERRAL_BONUS' }) } });
     expect(historyInvalidated(client)).toBe(true);
   });
 
@@ -109,8 +112,8 @@ describe('activity list after a payout', () => {
     jest.useFakeTimers();
     const statuses = ['RESERVED', 'SENDING', 'PAID'] as const;
     let reads = 0;
-    const server = fakeFetch({
-      'GET /v1/campaigns/c-1/claim': () => ok({ claim: claimOf(statuses[Math.min(reads++, 2)]) }),
+    const server = fakeApi({
+      'GET /v1/campaigns/c-1/claim': () => ok({ claim: aClaim(statuses[Math.min(reads++, 2)]) }),
       'GET /v1/me/history': () => ok({ items: reads >= 3 ? [{ id: 'REWARD:cl-1' }] : [] }),
     });
     const { Wrapper } = queryWrapper();
@@ -142,8 +145,8 @@ describe('polling', () => {
   ] as const)('the claim is read every 3 s until it is %s, then no more', async (_end, statuses) => {
     jest.useFakeTimers();
     let reads = 0;
-    const server = fakeFetch({
-      'GET /v1/campaigns/c-1/claim': () => ok({ claim: claimOf(statuses[Math.min(reads++, statuses.length - 1)]) }),
+    const server = fakeApi({
+      'GET /v1/campaigns/c-1/claim': () => ok({ claim: aClaim(statuses[Math.min(reads++, statuses.length - 1)]) }),
     });
     const { Wrapper } = queryWrapper();
     const { result } = renderHook(() => useMyClaim('c-1'), { wrapper: Wrapper });
@@ -162,7 +165,7 @@ describe('polling', () => {
 
   test('no claim at all is read once and not polled', async () => {
     jest.useFakeTimers();
-    const server = fakeFetch({ 'GET /v1/campaigns/c-1/claim': ok({ claim: null }) });
+    const server = fakeApi({ 'GET /v1/campaigns/c-1/claim': ok({ claim: null }) });
     const { Wrapper } = queryWrapper();
     const { result } = renderHook(() => useMyClaim('c-1'), { wrapper: Wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -177,9 +180,9 @@ describe('polling', () => {
     jest.useFakeTimers();
     const statuses = ['SENDING', 'PAID'] as const;
     let reads = 0;
-    const server = fakeFetch({
+    const server = fakeApi({
       'GET /v1/campaigns/c-1/referral': () =>
-        ok({ referral: { code: 'ABCDEFGH', bonus: claimOf(statuses[Math.min(reads++, 1)], { kind: 'REFERRAL_BONUS' }) } }),
+        ok({ referral: { code: 'ABCDEFGH', bonus: aClaim(statuses[Math.min(reads++, 1)], { kind: 'REFERRAL_BONUS' }) } }),
     });
     const { client, Wrapper } = queryWrapper();
     client.setQueryData(historyQueryKey(), { items: [] });

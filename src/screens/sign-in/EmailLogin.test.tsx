@@ -2,13 +2,14 @@ import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
+import { fakeLogin } from '@/testing/fakeLogin';
 import { haptics } from '@/ui/haptics';
 import { color } from '@/ui/theme';
 
 import { EmailLogin } from './EmailLogin';
 
-const mockSignIn = { sendCode: jest.fn(), loginWithCode: jest.fn() };
-jest.mock('@/platform/login', () => ({ useEmailSignIn: () => mockSignIn }));
+jest.mock('@/platform/login', () => jest.requireActual('@/testing/fakeLogin').loginSeam);
+const emailSignIn = fakeLogin.email;
 jest.mock('@/ui/haptics', () => ({ haptics: { tap: jest.fn(), success: jest.fn(), error: jest.fn() } }));
 
 const ID = '3f2b8c1e-9a4d-4e6f-8b2a-1c0d9e8f7a6b';
@@ -55,8 +56,9 @@ async function toCodeStage(email = 'ada@tavro.test') {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockSignIn.sendCode.mockResolvedValue(undefined);
-  mockSignIn.loginWithCode.mockResolvedValue(undefined);
+  fakeLogin.reset();
+  emailSignIn.sendCode.mockResolvedValue(undefined);
+  emailSignIn.loginWithCode.mockResolvedValue(undefined);
 });
 
 describe('email stage', () => {
@@ -65,13 +67,13 @@ describe('email stage', () => {
     fireEvent.changeText(screen.getByTestId('email-input'), email);
     expect(sendButton()).toBeDisabled();
     fireEvent(screen.getByTestId('email-input'), 'submitEditing');
-    expect(mockSignIn.sendCode).not.toHaveBeenCalled();
+    expect(emailSignIn.sendCode).not.toHaveBeenCalled();
   });
 
   test('an address with spaces around it is accepted and sent trimmed', async () => {
     open();
     await toCodeStage('  ada@tavro.test  ');
-    expect(mockSignIn.sendCode).toHaveBeenCalledWith('ada@tavro.test');
+    expect(emailSignIn.sendCode).toHaveBeenCalledWith('ada@tavro.test');
     expect(screen.getByText('We sent a 6-digit code to ada@tavro.test. It expires in 10 minutes.')).toBeTruthy();
   });
 
@@ -84,13 +86,13 @@ describe('email stage', () => {
 
   test('a failed send stays on the stage with the service’s message, or the fallback', async () => {
     open();
-    mockSignIn.sendCode.mockRejectedValueOnce(new Error('Too many requests'));
+    emailSignIn.sendCode.mockRejectedValueOnce(new Error('Too many requests'));
     fireEvent.changeText(screen.getByTestId('email-input'), 'ada@tavro.test');
     fireEvent.press(sendButton());
     await screen.findByText('Too many requests');
     expect(haptics.error).toHaveBeenCalledTimes(1);
 
-    mockSignIn.sendCode.mockRejectedValueOnce(new Error(''));
+    emailSignIn.sendCode.mockRejectedValueOnce(new Error(''));
     fireEvent.press(sendButton());
     await screen.findByText('Could not send the code');
     expect(screen.queryByText('Too many requests')).toBeNull();
@@ -103,8 +105,8 @@ describe('code stage', () => {
     open();
     await toCodeStage();
     await typeCode('12-34 56');
-    expect(mockSignIn.loginWithCode).toHaveBeenCalledTimes(1);
-    expect(mockSignIn.loginWithCode).toHaveBeenCalledWith('ada@tavro.test', '123456');
+    expect(emailSignIn.loginWithCode).toHaveBeenCalledTimes(1);
+    expect(emailSignIn.loginWithCode).toHaveBeenCalledWith('ada@tavro.test', '123456');
     await screen.findByText('Home page');
     expect(haptics.success).toHaveBeenCalledTimes(1);
   });
@@ -115,22 +117,22 @@ describe('code stage', () => {
     await typeCode('1a2b3c4d5');
     expect(screen.getByTestId('code-input').props.value).toBe('12345');
     expect(verifyButton()).toBeDisabled();
-    expect(mockSignIn.loginWithCode).not.toHaveBeenCalled();
+    expect(emailSignIn.loginWithCode).not.toHaveBeenCalled();
   });
 
   test('a second verification is ignored while one runs; "Resend code" still works', async () => {
     open();
     await toCodeStage();
     const pending = deferred();
-    mockSignIn.loginWithCode.mockReturnValueOnce(pending.promise);
+    emailSignIn.loginWithCode.mockReturnValueOnce(pending.promise);
     await typeCode('123456');
     await waitFor(() => expect(verifyButton()).toBeDisabled());
     fireEvent.press(verifyButton());
     await typeCode('123456');
-    expect(mockSignIn.loginWithCode).toHaveBeenCalledTimes(1);
+    expect(emailSignIn.loginWithCode).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Resend code' }));
-    await waitFor(() => expect(mockSignIn.sendCode).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(emailSignIn.sendCode).toHaveBeenCalledTimes(2));
     // The resend finishing does not end the verification's busy state.
     expect(verifyButton()).toBeDisabled();
 
@@ -141,7 +143,7 @@ describe('code stage', () => {
   test('a refused code empties the boxes and shows the service’s message; typing starts again at the first box', async () => {
     open();
     await toCodeStage();
-    mockSignIn.loginWithCode.mockRejectedValueOnce(new Error('Invalid code. Please try again.'));
+    emailSignIn.loginWithCode.mockRejectedValueOnce(new Error('Invalid code. Please try again.'));
     await typeCode('999999');
     await screen.findByText('Invalid code. Please try again.');
     expect(haptics.error).toHaveBeenCalledTimes(1);
@@ -155,7 +157,7 @@ describe('code stage', () => {
   test('a refusal without a message shows the fallback text', async () => {
     open();
     await toCodeStage();
-    mockSignIn.loginWithCode.mockRejectedValueOnce(new Error(''));
+    emailSignIn.loginWithCode.mockRejectedValueOnce(new Error(''));
     await typeCode('999999');
     await screen.findByText('That code did not work');
   });

@@ -1,8 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Easing, withRepeat, withTiming } from 'react-native-reanimated';
 
 import type { DozadAsset } from '@/api';
+import { fakeApi, never } from '@/testing/fakeApi';
+import { queryWrapper } from '@/testing/queryWrapper';
+import { anAsset } from '@/testing/records';
 
 import { TickerStrip } from './TickerStrip';
 
@@ -17,27 +19,14 @@ jest.mock('react-native-reanimated', () => {
   };
 });
 
-const stock = (symbol: string): DozadAsset => ({
-  mint: `mint-${symbol}`,
-  symbol,
-  name: symbol,
-  decimals: 8,
-  multiplier: 1,
-  logo: null,
-  isTest: false,
-  paused: false,
-});
+const stock = (symbol: string) => anAsset({ mint: `mint-${symbol}`, symbol, name: symbol, logo: null });
 
 function renderStrip(stocks: DozadAsset[] | null) {
-  // Nothing is fetched: the catalogue either sits in the cache or the request never answers.
-  global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity, gcTime: Infinity } } });
+  // The catalogue either sits in the cache or its request never answers.
+  fakeApi({ 'GET /v1/xstocks': never });
+  const { client, Wrapper } = queryWrapper();
   if (stocks) client.setQueryData(['xstocks'], { xstocks: stocks });
-  return render(
-    <QueryClientProvider client={client}>
-      <TickerStrip />
-    </QueryClientProvider>,
-  );
+  return render(<TickerStrip />, { wrapper: Wrapper });
 }
 
 test.each([

@@ -1,5 +1,5 @@
 import { Buffer } from 'buffer';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
@@ -9,13 +9,14 @@ import nacl from 'tweetnacl';
 import { parseSiwsMessage } from '@/platform/loginSiws';
 import { WalletProvider, useWallet } from '@/platform/wallet';
 import { localWallet } from '@/platform/wallet.local';
+import { fakeLogin } from '@/testing/fakeLogin';
+import { queryWrapper } from '@/testing/queryWrapper';
 import { haptics } from '@/ui/haptics';
 
 import { WalletLogin } from './WalletLogin';
 
-const mockLogin: { user: { id: string; linked_accounts: [] } | null } = { user: null };
-const mockSignIn = { loginMessage: jest.fn(), login: jest.fn(), linkMessage: jest.fn(), link: jest.fn() };
-jest.mock('@/platform/login', () => ({ useLogin: () => mockLogin, useWalletSignIn: () => mockSignIn }));
+jest.mock('@/platform/login', () => jest.requireActual('@/testing/fakeLogin').loginSeam);
+const walletSignIn = fakeLogin.wallet;
 jest.mock('@/ui/haptics', () => ({ haptics: { tap: jest.fn(), success: jest.fn(), error: jest.fn() } }));
 
 const identity = { name: 'Tavro-to-Dozad', uri: 'http://localhost:8081', icon: 'icon.png' };
@@ -46,13 +47,14 @@ function ConnectFirst() {
 }
 
 function open(url: string) {
-  client = new QueryClient();
+  const cache = queryWrapper();
+  client = cache.client;
   const Layout = ({ children }: { children?: ReactNode }) => (
-    <QueryClientProvider client={client}>
+    <cache.Wrapper>
       <WalletProvider chain="solana:devnet" rpcEndpoint="http://127.0.0.1:8899" identity={identity}>
         {children ?? <Stack screenOptions={{ headerShown: false }} />}
       </WalletProvider>
-    </QueryClientProvider>
+    </cache.Wrapper>
   );
   return renderRouter(
     {
@@ -77,11 +79,11 @@ const press = () =>
 beforeEach(() => {
   jest.clearAllMocks();
   localWallet.reset();
-  mockLogin.user = null;
-  mockSignIn.loginMessage.mockImplementation(async (address: string) => message(address));
-  mockSignIn.linkMessage.mockImplementation(async (address: string) => message(address));
-  mockSignIn.login.mockResolvedValue(undefined);
-  mockSignIn.link.mockResolvedValue(undefined);
+  fakeLogin.reset();
+  walletSignIn.loginMessage.mockImplementation(async (address: string) => message(address));
+  walletSignIn.linkMessage.mockImplementation(async (address: string) => message(address));
+  walletSignIn.login.mockResolvedValue(undefined);
+  walletSignIn.link.mockResolvedValue(undefined);
 });
 
 test('signs a new person in: two exchanges, the base58 address, the signed message, then Home', async () => {
@@ -99,15 +101,15 @@ test('signs a new person in: two exchanges, the base58 address, the signed messa
   expect(secondAuth.params).toEqual({ auth_token: token, chain: 'solana:devnet', identity });
 
   const address = localWallet.address;
-  expect(mockSignIn.loginMessage).toHaveBeenCalledWith(address, origin);
+  expect(walletSignIn.loginMessage).toHaveBeenCalledWith(address, origin);
   const base64Account = Buffer.from(localWallet.primary.publicKey.toBytes()).toString('base64');
   expect(sign.params).toEqual({
     addresses: [base64Account],
     payloads: [Buffer.from(message(address), 'utf8').toString('base64')],
   });
 
-  expect(mockSignIn.link).not.toHaveBeenCalled();
-  const proof = mockSignIn.login.mock.calls[0][0];
+  expect(walletSignIn.link).not.toHaveBeenCalled();
+  const proof = walletSignIn.login.mock.calls[0][0];
   expect(proof.message).toBe(message(address));
   expect(parseSiwsMessage(proof.message)?.address).toBe(address);
   const signature = Buffer.from(proof.signature, 'base64');
@@ -118,7 +120,7 @@ test('signs a new person in: two exchanges, the base58 address, the signed messa
 });
 
 test('while signed in it links the wallet, refreshes the account and holdings, and goes back', async () => {
-  mockLogin.user = { id: 'did:tavro:ada', linked_accounts: [] };
+  fakeLogin.signIn({ id: 'did:tavro:ada', linked_accounts: [] });
   const view = open('/profile');
   act(() => router.push('/login/wallet'));
   await screen.findByText('Add your creator wallet');
@@ -126,14 +128,14 @@ test('while signed in it links the wallet, refreshes the account and holdings, a
   await press();
   await screen.findByText('Profile page');
   expect(view.getPathname()).toBe('/profile');
-  expect(mockSignIn.linkMessage).toHaveBeenCalledWith(localWallet.address, origin);
-  expect(mockSignIn.link).toHaveBeenCalledTimes(1);
-  expect(mockSignIn.login).not.toHaveBeenCalled();
+  expect(walletSignIn.linkMessage).toHaveBeenCalledWith(localWallet.address, origin);
+  expect(walletSignIn.link).toHaveBeenCalledTimes(1);
+  expect(walletSignIn.login).not.toHaveBeenCalled();
   expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['me'], ['holdings']]);
 });
 
 test('linking opened without a screen beneath replaces itself with Home', async () => {
-  mockLogin.user = { id: 'did:tavro:ada', linked_accounts: [] };
+  fakeLogin.signIn({ id: 'did:tavro:ada', linked_accounts: [] });
   const view = open('/login/wallet');
   await press();
   await screen.findByText('Home page');
@@ -151,7 +153,7 @@ test('the rows and the button follow the stage', async () => {
   fireEvent.press(connectButton());
 
   let release!: (text: string) => void;
-  mockSignIn.loginMessage.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+  walletSignIn.loginMessage.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
   await act(async () => {
     localWallet.release();
   });
@@ -159,7 +161,7 @@ test('the rows and the button follow the stage', async () => {
   expect(rows()).toEqual(['done', 'active', 'todo']);
 
   let finish!: () => void;
-  mockSignIn.login.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+  walletSignIn.login.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
   await act(async () => release(message(localWallet.address)));
   expect(screen.getByText('Verifying…')).toBeTruthy();
   expect(rows()).toEqual(['done', 'done', 'active']);
@@ -178,7 +180,7 @@ test('declining at the first exchange shows the wallet’s text and leaves every
   expect(screen.getByText('Connect wallet')).toBeTruthy();
   expect(connectButton()).toBeEnabled();
   expect(haptics.error).toHaveBeenCalledTimes(1);
-  expect(mockSignIn.loginMessage).not.toHaveBeenCalled();
+  expect(walletSignIn.loginMessage).not.toHaveBeenCalled();
 });
 
 test.each([
@@ -191,12 +193,12 @@ test.each([
   await press();
   expect(screen.getByText(text)).toBeTruthy();
   expect(rows()).toEqual(['todo', 'todo', 'todo']);
-  expect(mockSignIn.login).not.toHaveBeenCalled();
+  expect(walletSignIn.login).not.toHaveBeenCalled();
 });
 
 test('a refusal of the service without a message shows the fallback', async () => {
   open('/login/wallet');
-  mockSignIn.login.mockRejectedValueOnce(new Error(''));
+  walletSignIn.login.mockRejectedValueOnce(new Error(''));
   await press();
   expect(screen.getByText('Wallet sign-in failed')).toBeTruthy();
   expect(screen.queryByText('Home page')).toBeNull();

@@ -1,33 +1,28 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { fakeApi, never } from '@/testing/fakeApi';
+import { fakeLogin } from '@/testing/fakeLogin';
+import { queryWrapper } from '@/testing/queryWrapper';
+
 import { Welcome } from './Welcome';
 
-const mockLogin: { isReady: boolean; user: { id: string; linked_accounts: [] } | null; error: Error | null } = {
-  isReady: false,
-  user: null,
-  error: null,
-};
-jest.mock('@/platform/login', () => ({ useLogin: () => mockLogin }));
+jest.mock('@/platform/login', () => jest.requireActual('@/testing/fakeLogin').loginSeam);
 jest.mock('@/ui/haptics', () => ({ haptics: { tap: jest.fn(), success: jest.fn(), error: jest.fn() } }));
 
-function withStocks(stocks: unknown[] | null) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: Infinity } } });
-  if (stocks) client.setQueryData(['xstocks'], { xstocks: stocks });
-  return client;
-}
+const login = fakeLogin.state;
 
-function open(client = withStocks(null)) {
-  // Nothing is fetched: the catalogue either sits in the cache or the request never answers.
-  global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
+function open() {
+  // The catalogue request never answers.
+  fakeApi({ 'GET /v1/xstocks': never });
+  const { Wrapper } = queryWrapper();
   return renderRouter(
     {
       _layout: () => (
-        <QueryClientProvider client={client}>
+        <Wrapper>
           <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
+        </Wrapper>
       ),
       index: Welcome,
       home: () => <Text>Home page</Text>,
@@ -39,9 +34,8 @@ function open(client = withStocks(null)) {
 }
 
 beforeEach(() => {
-  mockLogin.isReady = false;
-  mockLogin.user = null;
-  mockLogin.error = null;
+  fakeLogin.reset();
+  login.isReady = false;
 });
 
 test('waits with "Starting Tavro…" until the login client is ready', () => {
@@ -51,15 +45,15 @@ test('waits with "Starting Tavro…" until the login client is ready', () => {
 });
 
 test('a signed-in person is sent on to Home', async () => {
-  mockLogin.isReady = true;
-  mockLogin.user = { id: 'did:tavro:ada', linked_accounts: [] };
+  login.isReady = true;
+  login.user = { id: 'did:tavro:ada', linked_accounts: [] };
   const view = open();
   await screen.findByText('Home page');
   expect(view.getPathname()).toBe('/home');
 });
 
 test('a signed-out person sees the landing, whose buttons open the two sign-in screens', async () => {
-  mockLogin.isReady = true;
+  login.isReady = true;
   open();
   expect(screen.getByText('Tokenized stocks, made social')).toBeTruthy();
   expect(screen.getByText(/Stocks you can/)).toHaveTextContent('Stocks you can\nshare in a tavro.');
@@ -69,15 +63,15 @@ test('a signed-out person sees the landing, whose buttons open the two sign-in s
 });
 
 test('the wallet button opens the wallet sign-in', async () => {
-  mockLogin.isReady = true;
+  login.isReady = true;
   open();
   fireEvent.press(screen.getByRole('button', { name: 'I’m a creator — use my wallet' }));
   await screen.findByText('Wallet page');
 });
 
 test('a start-up failure of the login client shows its message on the landing', () => {
-  mockLogin.isReady = true;
-  mockLogin.error = new Error('Login service unavailable');
+  login.isReady = true;
+  login.error = new Error('Login service unavailable');
   open();
   expect(screen.getByText('Login service unavailable')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Continue with email' })).toBeTruthy();

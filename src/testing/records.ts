@@ -1,0 +1,67 @@
+// Records as the server sends them, with the fields a test cares about given and the rest plausible.
+import type { Campaign, Claim, Club, DozadAsset } from '@/api';
+
+/** Apple's xStock: 8 decimals, a multiplier of 1 (so 100,000,000 raw is one share). */
+export function anAsset(over: Partial<DozadAsset> = {}): DozadAsset {
+  return {
+    mint: 'MintAAPL',
+    symbol: 'AAPLx',
+    name: 'Apple xStock',
+    decimals: 8,
+    multiplier: 1,
+    isTest: false,
+    paused: false,
+    ...over,
+  };
+}
+
+/** A live flash drop "c-1" of AAPLx on devnet paying 0.5 shares a claim from a pool of 10, one share claimed. */
+export function aCampaign(over: Partial<Campaign> = {}): Campaign {
+  return {
+    id: 'c-1',
+    type: 'EARLY_CLAIM',
+    status: 'LIVE',
+    mint: 'MintAAPL',
+    xstockSymbol: 'AAPLx',
+    allowanceRaw: '1000000000',
+    claimedRaw: '100000000',
+    rewardPerClaimRaw: '50000000',
+    creatorWallet: 'CreatorWallet1',
+    campaignTokenAccount: 'PoolAccount1',
+    cluster: 'devnet',
+    ...over,
+  };
+}
+
+/** The person's claim "cl-1" of half a share of AAPLx, in the given status. */
+export function aClaim(status: Claim['status'] = 'PAID', over: Partial<Claim> = {}): Claim {
+  return {
+    id: 'cl-1',
+    status,
+    kind: 'CLAIM',
+    amountRaw: '50000000',
+    xstockSymbol: 'AAPLx',
+    mint: 'MintAAPL',
+    ...over,
+  };
+}
+
+/** A public club "ore-miners" of 12 that the person has not joined, with no rules and no drops. */
+export function aClub(over: Partial<Club> = {}): Club {
+  return {
+    id: 'club-1',
+    slug: 'ore-miners',
+    name: 'ORE Miners',
+    description: '',
+    category: 'ECOSYSTEM',
+    visibility: 'PUBLIC',
+    tags: [],
+    memberCount: 12,
+    joined: false,
+    createdAt: '2026-12-01T00:00:00.000Z',
+    rules: [],
+    adminsOnly: false,
+    campaigns: [],
+    ...over,
+  };
+}

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_CAMPAIGNS, SEED_USERS } from '../server/seed';
-import { API_URL, WEB_URL, browserSuite, catchShares, server, signInByEmail, waitFor, waitForPath, waitForPathname } from './support';
+import { WEB_URL, browserSuite, callApi, catchShares, server, signInByEmail, waitFor, waitForPath, waitForPathname } from './support';
 
 const HEADER = '[data-testid="campaign-header"]';
 // Ben's invite code for the live referral drop (seeded).
@@ -13,15 +13,6 @@ const REFERRAL_ID = SEED_CAMPAIGNS.referralLive;
 
 /** The copy on the screen in front: screens beneath it in the stack stay in the page. */
 const top = (page: Page, text: string | RegExp) => page.getByText(text).last();
-
-async function controlClaims(body: Record<string, unknown>) {
-  const res = await fetch(`${API_URL}/__test/claims`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(res.status, 200, await res.text());
-}
 
 describe('claiming a drop', () => {
   const { open } = browserSuite();
@@ -70,7 +61,7 @@ describe('claiming a drop', () => {
 
   test('the referrer shares a link with their code and sees the bonus arrive once a friend is paid', async () => {
     // Long enough in SENDING for the page to find the bonus on its way.
-    await controlClaims({ reservedMs: 500, sendingMs: 4_000 });
+    await server.claims({ reservedMs: 500, sendingMs: 4_000 });
     const ben = await server.session({ userId: SEED_USERS.ben });
     const page = await open(`/campaign/${REFERRAL_ID}`, { token: ben.token });
     await top(page, 'Your invite code').waitFor({ timeout: 30_000 });
@@ -85,11 +76,7 @@ describe('claiming a drop', () => {
 
     // A friend claims through the link outside this page.
     const friend = await server.session({ email: 'ben-friend@example.com' });
-    const res = await fetch(`${API_URL}/v1/campaigns/${REFERRAL_ID}/claim`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${friend.token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ ref: BEN_CODE }),
-    });
+    const res = await callApi('POST', `/v1/campaigns/${REFERRAL_ID}/claim`, { token: friend.token, body: { ref: BEN_CODE } });
     assert.equal(res.status, 200);
     type Stored = { userId: string; claim: { kind: string } };
     await waitFor(
@@ -103,7 +90,7 @@ describe('claiming a drop', () => {
   });
 
   test('a payout that fails gives the claim button back with the failed notice', async () => {
-    await controlClaims({ failNext: 1, reservedMs: 500, sendingMs: 500 });
+    await server.claims({ failNext: 1, reservedMs: 500, sendingMs: 500 });
     const { token } = await server.session({ email: 'unlucky@example.com' });
     const page = await open(`/campaign/${SEED_CAMPAIGNS.flashLive}`, { token });
     await page.getByRole('button', { name: /^Claim .*AAPLx$/ }).last().click({ timeout: 30_000 });

@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { SEED_CAMPAIGNS, SEED_USERS } from '../server/seed';
 import {
-  API_URL,
   browserSuite,
+  callApi,
   pathOf,
   sendCodeTo,
   sentCode,
@@ -127,8 +127,8 @@ describe('sign-in', () => {
     await waitForPath(page, '/home');
 
     const address = await walletAddress(page);
-    const me = await fetch(`${API_URL}/v1/me`, { headers: { authorization: `Bearer ${token}` } });
-    assert.deepEqual(((await me.json()) as { verifiedCreatorWallets: string[] }).verifiedCreatorWallets, [address]);
+    const me = await callApi<{ verifiedCreatorWallets: string[] }>('GET', '/v1/me', { token });
+    assert.deepEqual(me.body.verifiedCreatorWallets, [address]);
     const ada = (await users()).find((u) => u.id === SEED_USERS.ada);
     assert.ok(ada?.linked_accounts.some((a) => a.address === address));
   });

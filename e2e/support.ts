@@ -148,6 +148,9 @@ export type DelayRule = { path: string; method?: string; ms?: number; hold?: boo
 
 export type LoggedRequest = { method: string; path: string; at: number; authorized: boolean };
 
+/** How long claims stay reserved and sending, and how many of the next payouts of a kind fail. */
+export type ClaimTiming = { reservedMs?: number; sendingMs?: number; failNext?: number; kind?: 'CLAIM' | 'REFERRAL_BONUS' };
+
 /** The stand-in server's test control. */
 export const server = {
   reset: () => control('POST', '/__test/reset'),
@@ -177,7 +180,35 @@ export const server = {
   /** Signs a person in at the login service: {userId} of a seeded person, or {email}. */
   session: (who: { userId?: string; email?: string }) =>
     control<{ token: string; user: { id: string; linked_accounts: unknown[] } }>('POST', '/__test/session', who),
+  claims: (timing: ClaimTiming) => control('POST', '/__test/claims', timing),
+  /** The next `times` submits of prepared transactions for `purpose` answer EXPIRED. */
+  expirePrepared: (purpose: string, times = 1) => control('POST', '/__test/prepared/expire', { purpose, times }),
+  /** What that person's next .skr checks answer. */
+  skrIdentity: (who: { userId: string; status: string; skrName?: string }) => control('POST', '/__test/skr-identity', who),
+  /** The last code the login service sent to `email`, or null before any. */
+  loginCode: async (email: string) => {
+    const res = await fetch(`${API_URL}/__test/login/code?email=${encodeURIComponent(email)}`);
+    return res.ok ? ((await res.json()) as { code: string }).code : null;
+  },
 };
+
+/** A call of the app's API from outside the page (another person's phone), with its status and answer. */
+export async function callApi<T = unknown>(
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown } = {},
+): Promise<{ status: number; body: T }> {
+  const headers: Record<string, string> = {};
+  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  if (options.body !== undefined) headers['content-type'] = 'application/json';
+  const res = await fetch(`${API_URL}${path}`, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: (text ? JSON.parse(text) : undefined) as T };
+}
 
 /** Polls `check` until it holds or `timeoutMs` passes. */
 export async function waitFor(check: () => Promise<boolean> | boolean, timeoutMs = 10_000, what = 'condition'): Promise<void> {
@@ -246,17 +277,10 @@ export async function waitForPathname(page: Page, pathname: string, timeoutMs = 
 
 /** The last code the login service sent, read as a development mail catcher would show it. */
 export async function sentCode(email: string): Promise<string> {
-  let code = '';
-  await waitFor(
-    async () => {
-      const res = await fetch(`${API_URL}/__test/login/code?email=${encodeURIComponent(email)}`);
-      if (res.ok) code = ((await res.json()) as { code: string }).code;
-      return res.ok;
-    },
-    10_000,
-    `a code for ${email}`,
-  );
-  return code;
+  const sent = { code: '' };
+  const arrived = async () => (sent.code = (await server.loginCode(email)) ?? '') !== '';
+  await waitFor(arrived, 10_000, `a code for ${email}`);
+  return sent.code;
 }
 
 /** Types a code into the e-mail sign-in's code boxes. */

@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { fakeApi, ok } from '@/testing/fakeApi';
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
 
 import { useDozadWallet } from './dozadWallet';
 import { useMyEligibility } from './eligibility';
-import { fakeServer } from './fixtures/fakeServer';
 import { useHoldings } from './holdings';
 import { useMe, useUnlinkCreatorWallet } from './me';
 import { useCheckOg, useProfile } from './profile';
@@ -22,7 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const ok = (body: unknown) => ({ status: 200, body });
 const WALLET = {
   wallet: 'Emb1',
   assets: [{ mint: 'AAPL', symbol: 'AAPLx', decimals: 8, logo: null, isTest: false, raw: '50000000' }],
@@ -31,7 +30,7 @@ const WALLET = {
 
 describe('useDozadWallet', () => {
   test('gives read values: bigint balances, absent logos as null', async () => {
-    fakeServer({ '/v1/me/wallet': ok({ wallet: WALLET }) });
+    fakeApi({ 'GET /v1/me/wallet': ok({ wallet: WALLET }) });
     const { Wrapper } = queryWrapper();
     const { result } = renderHook(() => useDozadWallet(), { wrapper: Wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -43,7 +42,7 @@ describe('useDozadWallet', () => {
   });
 
   test('an unreadable balance fails the query with the reader’s error', async () => {
-    fakeServer({ '/v1/me/wallet': ok({ wallet: { ...WALLET, solLamports: '-1' } }) });
+    fakeApi({ 'GET /v1/me/wallet': ok({ wallet: { ...WALLET, solLamports: '-1' } }) });
     const { Wrapper } = queryWrapper();
     const { result } = renderHook(() => useDozadWallet(), { wrapper: Wrapper });
     await waitFor(() => expect(result.current.isError).toBe(true));
@@ -55,7 +54,7 @@ describe('useDozadWallet', () => {
     [false, 1],
   ])('poll %s: reads %i times in 45 s', async (poll, reads) => {
     jest.useFakeTimers();
-    const server = fakeServer({ '/v1/me/wallet': ok({ wallet: WALLET }) });
+    const server = fakeApi({ 'GET /v1/me/wallet': ok({ wallet: WALLET }) });
     const { Wrapper } = queryWrapper();
     renderHook(() => useDozadWallet({ poll }), { wrapper: Wrapper });
     await act(async () => {
@@ -66,7 +65,7 @@ describe('useDozadWallet', () => {
 
   test('does not fetch while nobody is signed in', async () => {
     mockSession.signOut();
-    const server = fakeServer({ '/v1/me/wallet': ok({ wallet: WALLET }) });
+    const server = fakeApi({ 'GET /v1/me/wallet': ok({ wallet: WALLET }) });
     const { Wrapper } = queryWrapper();
     const { result } = renderHook(() => useDozadWallet({ poll: true }), { wrapper: Wrapper });
     expect(result.current.fetchStatus).toBe('idle');
@@ -79,7 +78,7 @@ test.each([
   ['no declaration (absent)', {}, null],
   ['a record', { eligibility: { current: true, eligible: true, reason: 'ELIGIBLE', declaredCountry: 'DE' } }, 'DE'],
 ])('useMyEligibility: %s', async (_name, body, country) => {
-  fakeServer({ '/v1/me/eligibility': ok(body) });
+  fakeApi({ 'GET /v1/me/eligibility': ok(body) });
   const { Wrapper } = queryWrapper();
   const { result } = renderHook(() => useMyEligibility(), { wrapper: Wrapper });
   await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -87,9 +86,9 @@ test.each([
 });
 
 test('an OG check stores the refreshed profile where the profile query keeps it: readers see the marks at once', async () => {
-  const server = fakeServer({
-    '/v1/me/profile': ok({ profile: { username: 'ada', og: [] } }),
-    '/v1/me/og': ok({ profile: { username: 'ada', og: ['ORE', 'SKR'] }, unknown: ['SEEKER'] }),
+  const server = fakeApi({
+    'GET /v1/me/profile': ok({ profile: { username: 'ada', og: [] } }),
+    'POST /v1/me/og': ok({ profile: { username: 'ada', og: ['ORE', 'SKR'] }, unknown: ['SEEKER'] }),
   });
   const { Wrapper } = queryWrapper();
   const { result } = renderHook(() => ({ profile: useProfile(), check: useCheckOg() }), { wrapper: Wrapper });
@@ -104,10 +103,10 @@ test('an OG check stores the refreshed profile where the profile query keeps it:
 describe('useUnlinkCreatorWallet', () => {
   test('unlinks, lets the wallet connection go (ignoring its failure) and reads the account again before resolving', async () => {
     let wallets = ['Cw1', 'Cw2'];
-    const server = fakeServer({
-      '/v1/me': () => ok({ verifiedCreatorWallets: wallets }),
-      '/v1/me/holdings': ok({ available: true, wallets: [] }),
-      '/v1/me/wallets/Cw1': () => {
+    const server = fakeApi({
+      'GET /v1/me': () => ok({ verifiedCreatorWallets: wallets }),
+      'GET /v1/me/holdings': ok({ available: true, wallets: [] }),
+      'DELETE /v1/me/wallets/Cw1': () => {
         wallets = ['Cw2'];
         return { status: 204 };
       },
@@ -130,8 +129,8 @@ describe('useUnlinkCreatorWallet', () => {
   });
 
   test('a refused unlink rejects with the server’s message and touches nothing else', async () => {
-    const server = fakeServer({
-      '/v1/me/wallets/Cw1': { status: 403, body: { error: { code: 'FORBIDDEN', message: 'Not your wallet.' } } },
+    const server = fakeApi({
+      'DELETE /v1/me/wallets/Cw1': { status: 403, body: { error: { code: 'FORBIDDEN', message: 'Not your wallet.' } } },
     });
     const { Wrapper } = queryWrapper();
     const { result } = renderHook(() => useUnlinkCreatorWallet(), { wrapper: Wrapper });

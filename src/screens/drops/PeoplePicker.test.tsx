@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 
 import type { Person } from '@/api';
+import { fakeApi, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { haptics } from '@/ui/haptics';
 
 import { AvatarStack } from './AvatarStack';
-import { fakeFetch, ok, refuse } from './fixtures/claimFixtures';
 import { PeoplePicker } from './PeoplePicker';
 import { searchOutcome, type ResolveResult } from './peopleSearch';
 
@@ -63,8 +63,8 @@ afterEach(() => jest.restoreAllMocks());
 
 const RESOLVE = 'POST /v1/people/resolve';
 
-function renderPicker(answer: Parameters<typeof fakeFetch>[0][string], props: { multiple?: boolean; start?: Person[] } = {}) {
-  const server = fakeFetch({ [RESOLVE]: answer });
+function renderPicker(answer: FakeRoute, props: { multiple?: boolean; start?: Person[] } = {}) {
+  const server = fakeApi({ [RESOLVE]: answer });
   const { Wrapper } = queryWrapper();
   render(
     <Wrapper>
@@ -85,7 +85,7 @@ test('a multiple search sends the whole trimmed text once, lists the found and k
     for (let i = 0; i < 5; i++) fireEvent.press(screen.getByRole('button', { name: 'Check names' }));
   });
   await screen.findByText('2 people');
-  expect(server.calls).toEqual([{ method: 'POST', path: '/v1/people/resolve', body: { names: ['@ben, @ghost\nno name @ada cleo.skr'] } }]);
+  expect(server.calls).toEqual([{ method: 'POST', path: '/v1/people/resolve', authorization: 'Bearer tok-ada', body: { names: ['@ben, @ghost\nno name @ada cleo.skr'] } }]);
   expect(screen.getByText('Not on Tavro: @ghost')).toBeTruthy();
   expect(screen.getByText('Not a Tavro name: no name')).toBeTruthy();
   expect(screen.getByText('You can’t gift yourself, so you were left out.')).toBeTruthy();

@@ -354,6 +354,11 @@ const claimsSeed: ClaimsSeed = {
     { userId: SEED_USERS.ada, campaignId: SEED_CAMPAIGNS.referralLive, code: 'ADAREF22' },
     { userId: SEED_USERS.ben, campaignId: SEED_CAMPAIGNS.referralLive, code: 'BENXS234' },
   ],
+  // Cleo's gifts: the live one is for Ada alone; the one she has yet to fund names three friends.
+  giftRecipients: {
+    [SEED_CAMPAIGNS.giftLive]: [SEED_USERS.ada],
+    [SEED_CAMPAIGNS.awaitingFunding]: [SEED_USERS.ada, SEED_USERS.ben, SEED_USERS.dora],
+  },
   eligibilityMissing: [SEED_USERS.dora],
   // Ben's wallet app runs on his Seeker and holds its Seeker Genesis Token.
   seekerWallets: [SEED_BEN_WALLET],

@@ -154,6 +154,47 @@ describe('refusals', () => {
   });
 });
 
+describe('who a drop is for', () => {
+  test.each([
+    ['the person a gift names', 'giftLive', SEED_USERS.ada, 200, null],
+    ['someone a gift does not name', 'giftLive', SEED_USERS.ben, 403, 'This gift is only for the people it names.'],
+    ['a newcomer on a gift', 'giftLive', 'new', 403, 'This gift is only for the people it names.'],
+    ['a member on a members-only drop', 'membersOnlyLive', SEED_USERS.ada, 200, null],
+    ['a non-member on a members-only drop', 'membersOnlyLive', SEED_USERS.ben, 403, 'This drop is only for members of ORE Miners.'],
+    ['a newcomer on a members-only drop', 'membersOnlyLive', 'new', 403, 'This drop is only for members of ORE Miners.'],
+  ] as const)('%s', async (_what, drop, who, status, message) => {
+    const s = setup();
+    const id = SEED_CAMPAIGNS[drop];
+    const token = who === 'new' ? s.newcomer().token : s.tokenOf(who);
+    const before = claimedOf(s, id);
+    const res = await s.claim(id, token);
+    expect(res.status).toBe(status);
+    if (message) {
+      expect(res.body.error.message).toBe(message);
+      expect(claimedOf(s, id)).toBe(before);
+    } else {
+      expect(res.body.claim.status).toBe('RESERVED');
+    }
+  });
+
+  test('a gift whose list is lost names nobody', async () => {
+    const s = setup();
+    s.state().giftRecipients.delete(SEED_CAMPAIGNS.giftLive);
+    expect((await s.claim(SEED_CAMPAIGNS.giftLive, s.tokenOf(SEED_USERS.ada))).status).toBe(403);
+  });
+
+  test('joining the club opens a members-only drop; the names stay on the server', async () => {
+    const s = setup();
+    const { user, token } = s.newcomer();
+    const club = s.state().clubs.find((c) => c.slug === 'ore-miners')!;
+    club.members.push({ userId: user.id, role: 'MEMBER', joinedAt: new Date().toISOString() });
+    expect((await s.claim(SEED_CAMPAIGNS.membersOnlyLive, token)).status).toBe(200);
+    const read = await s.call('GET', `/v1/campaigns/${SEED_CAMPAIGNS.giftLive}`);
+    expect(read.body.campaign.recipientCount).toBe(1);
+    expect(JSON.stringify(read.body)).not.toContain(SEED_USERS.ada);
+  });
+});
+
 describe('the pool', () => {
   test.each([
     ['700 of 1,000 claimed at 300 each pays one more', '700', 200],

@@ -7,6 +7,7 @@ import type { Campaign, Claim } from '@/api/records';
 import { type ClaimKind, REFERRAL_CODE_RE, maxClaims } from '@/domain';
 
 import { embeddedAddresses, type StoredClaim } from '../activity';
+import { assertMayTakePart } from '../campaignAccess';
 import { type StoredReferral } from '../claimBook';
 import { badRequest, fail, notFound, readJson } from '../errors';
 import { type AppEnv, type ServerUser, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
@@ -176,6 +177,7 @@ routes.post('/v1/campaigns/:id/claim', async (c) => {
   if (campaign.type === 'VERIFIED_QUEST') return fail(409, 'QUEST_NOT_VERIFIED', 'complete the quest first');
   if (campaign.type === 'TAP_RUSH') return fail(409, 'TAP_RUSH_REQUIRED', 'play the Tap Rush round first');
   if (campaign.status !== 'LIVE') return fail(409, 'NOT_LIVE', 'this drop is not live');
+  assertMayTakePart(state, user.id, campaign);
 
   const earlier = latest(state, user.id, campaign.id, 'CLAIM');
   if (earlier && earlier.claim.status !== 'FAILED') {

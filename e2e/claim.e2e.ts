@@ -119,4 +119,27 @@ describe('claiming a drop', () => {
     await waitForPathname(page, '/login/wallet', 10_000);
     assert.equal(new URL(page.url()).searchParams.get('purpose'), 'seeker');
   });
+
+  test('a gift is claimed by the person it names; anyone else reads the server’s refusal', async () => {
+    const gift = SEED_CAMPAIGNS.giftLive;
+    const ben = await server.session({ userId: SEED_USERS.ben });
+    const page = await open(`/campaign/${gift}`, { token: ben.token });
+    await top(page, 'Private gift for 1 named person · only they can claim').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: /^Claim .*TSLAx$/ }).last().click();
+    await top(page, 'This gift is only for the people it names.').waitFor();
+
+    const ada = await server.session({ userId: SEED_USERS.ada });
+    const hers = await open(`/campaign/${gift}`, { token: ada.token });
+    await hers.getByRole('button', { name: /^Claim .*TSLAx$/ }).last().click({ timeout: 30_000 });
+    await top(hers, 'Reward reserved').waitFor();
+  });
+
+  test('a members-only drop shows a non-member the club card, and the server refuses the claim', async () => {
+    const ben = await server.session({ userId: SEED_USERS.ben });
+    const page = await open(`/campaign/${SEED_CAMPAIGNS.membersOnlyLive}`, { token: ben.token });
+    await top(page, 'For ORE Miners members').waitFor({ timeout: 30_000 });
+    await top(page, 'Join the club to take part. Joining is free, and the club has its own requirements.').waitFor();
+    await page.getByRole('button', { name: /^Claim .*SPYx$/ }).last().click();
+    await top(page, 'This drop is only for members of ORE Miners.').waitFor();
+  });
 });

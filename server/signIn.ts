@@ -5,13 +5,21 @@ import nacl from 'tweetnacl';
 
 import { APP_SCHEME } from '@/data/routes';
 import { parseSiwsMessage } from '@/platform/loginSiws';
+import { isValidEmail } from '@/screens/sign-in/emailCode';
 import type { LinkedAccount } from '@/platform/loginTypes';
 
 import { fail } from './errors';
 import { type ServerUser, type State, addEmbeddedWallet, hasSolanaWallet, newUser } from './state';
 
 export const CODE_TTL_MS = 10 * 60_000;
+/** Wrong tries that end one code. */
 export const CODE_ATTEMPTS = 5;
+// Codes are six digits, so guessing must stay slow whatever a client does: codes to one address come at most
+// once every 30 s and 10 times an hour, and wrong tries are counted per address, across every code it was sent.
+export const CODE_RESEND_MS = 30_000;
+export const CODES_PER_HOUR = 10;
+export const WRONG_TRIES_PER_HOUR = 10;
+const HOUR_MS = 60 * 60_000;
 export const NONCE_TTL_MS = 10 * 60_000;
 /** How far a message's "Issued At" may lie in the future (clock drift between phone and service). */
 const ISSUED_AHEAD_MS = 60_000;
@@ -28,6 +36,9 @@ type SignInState = {
   codes: Map<string, PendingCode>;
   nonces: Map<string, PendingNonce>;
   outbox: SentMail[];
+  /** Per address: when codes were sent and when wrong codes were tried, within the last hour. */
+  sends: Map<string, number[]>;
+  misses: Map<string, number[]>;
 };
 
 // Kept beside the server state, so a test reset (a new state) starts the service afresh as well.
@@ -36,24 +47,39 @@ const byState = new WeakMap<State, SignInState>();
 function signInState(state: State): SignInState {
   let s = byState.get(state);
   if (!s) {
-    s = { codes: new Map(), nonces: new Map(), outbox: [] };
+    s = { codes: new Map(), nonces: new Map(), outbox: [], sends: new Map(), misses: new Map() };
     byState.set(state, s);
   }
   return s;
 }
 
-const EMAIL_RE = /^\S+@\S+\.\S+$/;
-
 export function normalEmail(value: unknown): string {
   const email = typeof value === 'string' ? value.trim().toLowerCase() : '';
-  if (!EMAIL_RE.test(email) || email.length > 254) fail(400, 'INVALID_EMAIL', 'Enter a valid email address.');
+  if (!isValidEmail(email)) fail(400, 'INVALID_EMAIL', 'Enter a valid email address.');
   return email;
 }
 
+function lastHour(times: number[] | undefined, now: number): number[] {
+  return (times ?? []).filter((at) => at > now - HOUR_MS);
+}
+
+const plural = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
+
 /** Sends (here: prints) a new six-digit code; it replaces any earlier code for the address. */
 export function sendEmailCode(state: State, email: string, now = Date.now()): void {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const s = signInState(state);
+  const sent = lastHour(s.sends.get(email), now);
+  const last = sent[sent.length - 1];
+  if (last !== undefined && now - last < CODE_RESEND_MS) {
+    const seconds = Math.ceil((last + CODE_RESEND_MS - now) / 1000);
+    fail(429, 'CODE_SENT_RECENTLY', `A code was just sent. You can ask for a new one in ${plural(seconds, 'second')}.`);
+  }
+  if (sent.length >= CODES_PER_HOUR) {
+    const minutes = Math.ceil((sent[0] + HOUR_MS - now) / 60_000);
+    fail(429, 'TOO_MANY_CODES', `Too many codes were sent to this address. Try again in ${plural(minutes, 'minute')}.`);
+  }
+  s.sends.set(email, [...sent, now]);
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   s.codes.set(email, { code, expiresAt: now + CODE_TTL_MS, attemptsLeft: CODE_ATTEMPTS });
   s.outbox.push({ to: email, code, at: now });
   console.log(`[login mail] to ${email}: your Tavro sign-in code is ${code}`);
@@ -75,15 +101,24 @@ function findUser(state: State, match: (a: LinkedAccount) => boolean): ServerUse
   return [...state.users.values()].find((u) => u.linked_accounts.some(match));
 }
 
-/** Checks the code (once; a few wrong tries end it) and signs the person in, creating the account if new. */
+/**
+ * Checks the code (once; a few wrong tries end it, and too many wrong tries on one address within an hour shut
+ * it for the rest of that hour, whichever code they were for) and signs the person in, creating the account if new.
+ */
 export function signInWithEmailCode(state: State, email: string, code: unknown, now = Date.now()): ServerUser {
   const s = signInState(state);
+  const misses = lastHour(s.misses.get(email), now);
+  if (misses.length >= WRONG_TRIES_PER_HOUR) {
+    const minutes = Math.ceil((misses[0] + HOUR_MS - now) / 60_000);
+    return fail(429, 'TOO_MANY_ATTEMPTS', `Too many wrong codes for this address. Try again in ${plural(minutes, 'minute')}.`);
+  }
   const pending = s.codes.get(email);
   if (!pending || pending.expiresAt <= now) {
     s.codes.delete(email);
     return fail(400, 'CODE_EXPIRED', 'That code has expired. Ask for a new one.');
   }
   if (typeof code !== 'string' || !sameText(code, pending.code)) {
+    s.misses.set(email, [...misses, now]);
     pending.attemptsLeft -= 1;
     if (pending.attemptsLeft <= 0) {
       s.codes.delete(email);
@@ -92,6 +127,7 @@ export function signInWithEmailCode(state: State, email: string, code: unknown, 
     return fail(400, 'INVALID_CODE', 'That code is not right. Check the latest email and try again.');
   }
   s.codes.delete(email);
+  s.misses.delete(email);
   let user = findUser(state, (a) => a.type === 'email' && a.address === email);
   if (!user) user = newUser(state, [{ type: 'email', address: email, verified_at: Math.floor(now / 1000) }]);
   // As the real service is set up for this app: an embedded wallet only for people with no Solana wallet at all.

@@ -6,7 +6,7 @@ import type { SessionUser } from '@/platform/loginTypes';
 
 import { createApp } from '../app';
 import { SEED_USERS } from '../seed';
-import { CODE_ATTEMPTS, lastSentCode } from '../signIn';
+import { CODE_ATTEMPTS, CODES_PER_HOUR, CODE_RESEND_MS, WRONG_TRIES_PER_HOUR, lastSentCode } from '../signIn';
 import { issueSession } from '../state';
 
 type Json = Record<string, any>;
@@ -30,7 +30,10 @@ let logged: jest.SpyInstance;
 beforeEach(() => {
   logged = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => logged.mockRestore());
+afterEach(() => {
+  logged.mockRestore();
+  jest.useRealTimers();
+});
 
 describe('e-mail codes', () => {
   test('a new address: the printed code signs in once, with a new account and an embedded wallet', async () => {
@@ -76,13 +79,100 @@ describe('e-mail codes', () => {
 
   test('a new code replaces the earlier one; an invalid address gets no code', async () => {
     const s = setup();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await s.call('/__login/email/code', { email: 'ben@tavro.test' });
     const first = lastSentCode(s.store.state, 'ben@tavro.test')!;
+    jest.setSystemTime(Date.now() + CODE_RESEND_MS);
     await s.call('/__login/email/code', { email: 'ben@tavro.test' });
     const second = lastSentCode(s.store.state, 'ben@tavro.test')!;
     if (first !== second) expect((await s.call('/__login/email/login', { email: 'ben@tavro.test', code: first })).status).toBe(400);
     expect((await s.call('/__login/email/login', { email: 'ben@tavro.test', code: second })).status).toBe(200);
     expect((await s.call('/__login/email/code', { email: 'ben@tavro' })).body.error.code).toBe('INVALID_EMAIL');
+  });
+
+  test('an address built to make the e-mail rule backtrack is refused at once', async () => {
+    const s = setup();
+    const started = performance.now();
+    const res = await s.call('/__login/email/code', { email: `${'@.'.repeat(5_000)} x` });
+    expect(res.body.error.code).toBe('INVALID_EMAIL');
+    expect(performance.now() - started).toBeLessThan(200);
+  });
+});
+
+describe('guessing codes stays slow', () => {
+  const MINUTE = 60_000;
+  const email = 'ben@tavro.test';
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+  const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
+  const sendCode = (s: ReturnType<typeof setup>, to = email) => s.call('/__login/email/code', { email: to });
+  const tryCode = (s: ReturnType<typeof setup>, code: string) => s.call('/__login/email/login', { email, code });
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  test.each([
+    ['at once', 0, 429, 'A code was just sent. You can ask for a new one in 30 seconds.'],
+    ['29 s later', CODE_RESEND_MS - 1_000, 429, 'A code was just sent. You can ask for a new one in 1 second.'],
+    ['30 s later', CODE_RESEND_MS, 200, null],
+  ])('a second code %s', async (_when, wait, status, message) => {
+    const s = setup();
+    expect((await sendCode(s)).status).toBe(200);
+    const first = lastSentCode(s.store.state, email);
+    later(wait);
+    const again = await sendCode(s);
+    expect(again.status).toBe(status);
+    if (message) {
+      expect(again.body.error).toEqual({ code: 'CODE_SENT_RECENTLY', message });
+      // The refused send leaves the earlier code standing.
+      expect((await tryCode(s, first!)).status).toBe(200);
+    }
+  });
+
+  test('at most ten codes an hour to one address; other addresses are not held up', async () => {
+    const s = setup();
+    for (let i = 0; i < CODES_PER_HOUR; i += 1) {
+      expect((await sendCode(s)).status).toBe(200);
+      later(CODE_RESEND_MS);
+    }
+    const refused = await sendCode(s);
+    expect(refused.status).toBe(429);
+    expect(refused.body.error).toEqual({ code: 'TOO_MANY_CODES', message: 'Too many codes were sent to this address. Try again in 55 minutes.' });
+    expect((await sendCode(s, 'ada@tavro.test')).status).toBe(200);
+    later(60 * MINUTE - CODES_PER_HOUR * CODE_RESEND_MS);
+    expect((await sendCode(s)).status).toBe(200);
+  });
+
+  test('wrong tries count across codes: a new code brings no fresh tries, and the address shuts for the hour', async () => {
+    const s = setup();
+    let code = '';
+    for (let tried = 0; tried < WRONG_TRIES_PER_HOUR; tried += CODE_ATTEMPTS) {
+      await sendCode(s);
+      code = lastSentCode(s.store.state, email)!;
+      for (let i = 0; i < CODE_ATTEMPTS; i += 1) await tryCode(s, wrongFor(code));
+      later(CODE_RESEND_MS);
+    }
+    await sendCode(s);
+    code = lastSentCode(s.store.state, email)!;
+    const shut = await tryCode(s, code);
+    expect(shut.status).toBe(429);
+    expect(shut.body.error).toEqual({ code: 'TOO_MANY_ATTEMPTS', message: 'Too many wrong codes for this address. Try again in 59 minutes.' });
+    later(60 * MINUTE);
+    await sendCode(s);
+    expect((await tryCode(s, lastSentCode(s.store.state, email)!)).status).toBe(200);
+  });
+
+  test('signing in clears the wrong tries', async () => {
+    const s = setup();
+    await sendCode(s);
+    let code = lastSentCode(s.store.state, email)!;
+    for (let i = 0; i < CODE_ATTEMPTS - 1; i += 1) await tryCode(s, wrongFor(code));
+    expect((await tryCode(s, code)).status).toBe(200);
+    for (let round = 0; round < 2; round += 1) {
+      later(CODE_RESEND_MS);
+      await sendCode(s);
+      code = lastSentCode(s.store.state, email)!;
+      for (let i = 0; i < CODE_ATTEMPTS - 1; i += 1) expect((await tryCode(s, wrongFor(code))).status).toBe(400);
+    }
+    expect((await tryCode(s, code)).status).toBe(200);
   });
 });
 

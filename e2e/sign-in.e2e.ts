@@ -67,6 +67,16 @@ describe('sign-in', () => {
     await waitForPath(page, '/home');
   });
 
+  test('a code asked for again at once is refused with the wait; the code already sent still signs in', async () => {
+    const page = await open('/login/email');
+    await sendCodeTo(page, 'ben@tavro.test');
+    const code = await sentCode('ben@tavro.test');
+    await page.getByRole('button', { name: 'Resend code' }).click();
+    await page.getByText(/^A code was just sent\. You can ask for a new one in \d+ seconds?\.$/).waitFor();
+    await typeCode(page, code);
+    await waitForPath(page, '/home');
+  });
+
   test('`next` of a drop with a valid referral code is followed, with "/home" beneath it', async () => {
     const next = `/campaign/${SEED_CAMPAIGNS.flashLive}?ref=K7M2Q9TX`;
     const page = await open(`/login/email?next=${encodeURIComponent(next)}`);

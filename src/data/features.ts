@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { api } from '@/api';
+import { api, readServerFeatures } from '@/api';
 
 import { FRESH } from './cache';
 
@@ -14,7 +14,14 @@ export const featureKeys = {
   server: () => ['features'] as const,
 };
 
+const featuresQuery = { queryKey: featureKeys.server(), queryFn: () => api.features(), staleTime: FRESH.THREE_MINUTES };
+
 /** The server's feature switches (tips, boosts, ORE deploys). */
 export function useFeatures() {
-  return useQuery({ queryKey: featureKeys.server(), queryFn: () => api.features(), staleTime: FRESH.THREE_MINUTES });
+  return useQuery(featuresQuery);
+}
+
+/** The same switches read once, amounts as integers. */
+export function useFeatureValues() {
+  return useQuery({ ...featuresQuery, select: readServerFeatures });
 }

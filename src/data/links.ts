@@ -1,3 +1,5 @@
+import { Linking } from 'react-native';
+
 import { settings } from '@/settings';
 
 import { withQuery } from './routes';
@@ -21,4 +23,26 @@ export function explorerTxUrl(signature: string, cluster?: string | null): strin
   // No cluster means the explorer's default, mainnet.
   if (cluster == null || cluster === 'mainnet-beta') return base;
   return `${base}?cluster=${cluster === 'localnet' ? 'custom' : encodeURIComponent(cluster)}`;
+}
+
+/** The host name of an address, for captions; the text itself when it is no address. */
+export function hostOf(url: string): string {
+  try {
+    return new URL(url).host || url;
+  } catch {
+    return url;
+  }
+}
+
+/** The ORE web app's host name, named in the deploy result's caption. */
+export const ORE_APP_HOST: string = hostOf(settings.oreAppUrl);
+
+/** Opens a web page in the browser; fire-and-forget. */
+export function openExternal(url: string): void {
+  try {
+    // Nothing to tell the person if the browser does not open.
+    Linking.openURL(url).catch(() => undefined);
+  } catch {
+    // Some runtimes throw synchronously instead of rejecting.
+  }
 }

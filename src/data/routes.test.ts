@@ -29,6 +29,7 @@ const BUILT: [keyof typeof routes, string, string][] = [
   ['receiptRoute', routes.receiptRoute('INVITE_BONUS:b-1'), '/receipt/INVITE_BONUS%3Ab-1'],
   ['clubRoute', routes.clubRoute('nvda-holders'), '/club/nvda-holders'],
   ['clubRoute', routes.clubRoute('nvda-holders', 'AB12CD34'), '/club/nvda-holders?invite=AB12CD34'],
+  ['oreRoute', routes.oreRoute(), '/ore'],
 ];
 
 const APP = join(__dirname, '..', 'app');

@@ -50,3 +50,5 @@ export const eligibilityRoute = (next?: string | null): string => withQuery('/el
 export const receiptRoute = (id: string): string => `/receipt/${seg(id)}`;
 /** A club by slug (or id), with the invite code when there is one. */
 export const clubRoute = (slug: string, invite?: string | null): string => withQuery(`/club/${seg(slug)}`, { invite });
+/** The ORE board and deploys to it. */
+export const oreRoute = (): string => '/ore';

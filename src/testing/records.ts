@@ -1,5 +1,5 @@
 // Records as the server sends them, with the fields a test cares about given and the rest plausible.
-import type { Campaign, Claim, Club, DozadAsset } from '@/api';
+import type { Campaign, Claim, Club, DozadAsset, OreBoard, OreMe } from '@/api';
 
 /** Apple's xStock: 8 decimals, a multiplier of 1 (so 100,000,000 raw is one share). */
 export function anAsset(over: Partial<DozadAsset> = {}): DozadAsset {
@@ -64,4 +64,29 @@ export function aClub(over: Partial<Club> = {}): Club {
     campaigns: [],
     ...over,
   };
+}
+
+/** Seeded-looking lamports per square, in hundredths of a SOL; a zero square has no miners. */
+const ORE_CENTI_SOL = [12, 0, 4, 30, 7, 0, 18, 2, 0, 9, 25, 1, 14, 0, 6, 3, 0, 21, 5, 0, 11, 8, 0, 2, 16];
+
+/** Round 4211 mining with 38 s left: 25 squares (lamports as text), 1.94 SOL and 70 miners in all, no config. */
+export function anOreBoard(over: Partial<OreBoard> = {}): OreBoard {
+  return {
+    roundId: 4211,
+    phase: 'MINING',
+    secondsLeftEstimate: 38,
+    totalDeployedLamports: 1_940_000_000,
+    totalMiners: 70,
+    squares: ORE_CENTI_SOL.map((centi, index) => ({
+      index,
+      deployedLamports: String(centi * 10_000_000),
+      miners: centi === 0 ? 0 : 3,
+    })),
+    ...over,
+  };
+}
+
+/** The person's ORE state in round 4211: no deploys, no mark. */
+export function anOreMe(over: Partial<OreMe> = {}): OreMe {
+  return { roundId: 4211, squaresThisRound: [], minerMark: false, recent: [], ...over };
 }

@@ -35,6 +35,8 @@ export type ButtonProps = {
   iconRight?: IconName;
   disabled?: boolean;
   loading?: boolean;
+  /** While loading, the label stays beside the spinner (a label that names the wait, such as "Verifying…"). */
+  keepLabel?: boolean;
   /** Applied to the outer box that carries the height. */
   style?: StyleProp<ViewStyle>;
   /** Applied to the pill itself (e.g. a wider horizontal padding). */
@@ -56,6 +58,7 @@ export function Button({
   iconRight,
   disabled,
   loading,
+  keepLabel,
   style,
   contentStyle,
   accessibilityLabel,
@@ -103,11 +106,15 @@ export function Button({
           animatedStyle,
         ]}
       >
-        {loading ? (
+        {loading && !keepLabel ? (
           <ActivityIndicator testID="button-spinner" color={v.ink} />
         ) : (
           <>
-            {icon ? <Icon name={icon} size={s.leftIcon} stroke={v.ink} strokeWidth={2} /> : null}
+            {loading ? (
+              <ActivityIndicator testID="button-spinner" color={v.ink} />
+            ) : icon ? (
+              <Icon name={icon} size={s.leftIcon} stroke={v.ink} strokeWidth={2} />
+            ) : null}
             {children !== undefined && children !== null ? (
               <Text numberOfLines={1} style={[font('bodySemi'), { fontSize: s.labelSize, color: v.ink }]}>
                 {children}

@@ -1,0 +1,1 @@
+export { OreBoardScreen as default } from '@/screens/account/OreBoardScreen';

@@ -19,8 +19,6 @@ export type ClaimTiming = {
 
 export type ClaimsSeed = {
   referrals: StoredReferral[];
-  /** GIFT drop id → the ids of the people it names; kept on the server only, the app sees `recipientCount`. */
-  giftRecipients: Record<string, string[]>;
   /** People without a valid xStocks eligibility declaration. */
   eligibilityMissing: string[];
   /** Wallet addresses that hold a Seeker Genesis Token. */
@@ -29,8 +27,6 @@ export type ClaimsSeed = {
 
 export type ClaimsState = {
   referrals: StoredReferral[];
-  /** GIFT drop id → the ids of the people it names (never sent to the app). */
-  giftRecipients: Map<string, string[]>;
   eligibilityMissing: Set<string>;
   seekerWallets: Set<string>;
   claimTiming: ClaimTiming;
@@ -44,7 +40,6 @@ export const DEFAULT_CLAIM_TIMING = { reservedMs: 2_000, sendingMs: 3_000 } as c
 export function createClaimsState(seed: ClaimsSeed): ClaimsState {
   return {
     referrals: seed.referrals,
-    giftRecipients: new Map(Object.entries(seed.giftRecipients)),
     eligibilityMissing: new Set(seed.eligibilityMissing),
     seekerWallets: new Set(seed.seekerWallets),
     claimTiming: { ...DEFAULT_CLAIM_TIMING, failNext: { CLAIM: 0, REFERRAL_BONUS: 0 } },

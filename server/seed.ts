@@ -354,11 +354,6 @@ const claimsSeed: ClaimsSeed = {
     { userId: SEED_USERS.ada, campaignId: SEED_CAMPAIGNS.referralLive, code: 'ADAREF22' },
     { userId: SEED_USERS.ben, campaignId: SEED_CAMPAIGNS.referralLive, code: 'BENXS234' },
   ],
-  // Cleo's gifts: the live one is for Ada alone; the one she has yet to fund names three friends.
-  giftRecipients: {
-    [SEED_CAMPAIGNS.giftLive]: [SEED_USERS.ada],
-    [SEED_CAMPAIGNS.awaitingFunding]: [SEED_USERS.ada, SEED_USERS.ben, SEED_USERS.dora],
-  },
   eligibilityMissing: [SEED_USERS.dora],
   // Ben's wallet app runs on his Seeker and holds its Seeker Genesis Token.
   seekerWallets: [SEED_BEN_WALLET],
@@ -402,6 +397,10 @@ export const seed: Seed = {
   ...claimsSeed,
   ...tokenSeed,
   ...accountSeed({ ids: SEED_USERS, users }),
-  // Only gifts created in this run name their people.
-  giftRecipients: {},
+  // Who may claim Cleo's gifts (the app sees only `recipientCount`): the live one is Ada's alone,
+  // the one still awaiting funding names three friends.
+  giftRecipients: {
+    [SEED_CAMPAIGNS.giftLive]: [SEED_USERS.ada],
+    [SEED_CAMPAIGNS.awaitingFunding]: [SEED_USERS.ada, SEED_USERS.ben, SEED_USERS.dora],
+  },
 };

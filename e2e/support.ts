@@ -165,8 +165,8 @@ export const server = {
   clearRequests: () => control('DELETE', '/__test/requests'),
   state: <T = Record<string, unknown>>() => control<T>('GET', '/__test/state'),
   ore: {
-    /** Closes the running round now; the next opens 8 s later. */
-    endRound: () => control('POST', '/__test/ore/end-round'),
+    /** Closes the running round now; the next opens 8 s later, or at once with `openNext`. */
+    endRound: (openNext = false) => control('POST', '/__test/ore/end-round', { openNext }),
     /** Holds the board in `phase` for `seconds`, or until changed. */
     setPhase: (phase: string, seconds?: number) => control('POST', '/__test/ore/phase', { phase, seconds }),
     /** The board's own settings (null: none) and/or the features' ORE settings. */

@@ -104,9 +104,13 @@ export function advanceOre(state: OreState, now = Date.now()): OreRound {
   return state.ore.round;
 }
 
-/** Ends the running round now: it closes, and the next one opens a few seconds later. */
-export function endOreRound(state: OreState, now = Date.now()): void {
+/** Ends the running round now: it closes, and the next one opens a few seconds later (or at once). */
+export function endOreRound(state: OreState, options: { openNext?: boolean } = {}, now = Date.now()): void {
   const round = advanceOre(state, now);
+  if (options.openNext) {
+    openNextRound(state);
+    return;
+  }
   round.phase = 'BETWEEN';
   round.phaseEndsAt = now + ORE_BETWEEN_MS;
 }

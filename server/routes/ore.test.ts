@@ -75,9 +75,11 @@ describe('the board on a clock', () => {
     const s = setup();
     await s.call('POST', '/__test/ore/end-round');
     expect((await s.board()).phase).toBe('BETWEEN');
+    await s.call('POST', '/__test/ore/end-round', null, { openNext: true });
+    expect(await s.board()).toMatchObject({ roundId: 4212, phase: 'WAITING' });
     await s.call('POST', '/__test/ore/phase', null, { phase: 'MINING' });
     jest.advanceTimersByTime(60 * 60_000);
-    expect(await s.board()).toMatchObject({ roundId: 4211, phase: 'MINING', secondsLeftEstimate: 90 });
+    expect(await s.board()).toMatchObject({ roundId: 4212, phase: 'MINING', secondsLeftEstimate: 90 });
     await s.call('POST', '/__test/ore/config', null, { config: null });
     expect((await s.board()).config).toBeUndefined();
   });

@@ -296,9 +296,10 @@ function readConfig(value: unknown, name: string): OreConfig {
 /** The ORE test control, mounted beside the other controls. */
 export function oreControlRoutes() {
   const r = new Hono<AppEnv>();
-  /** Ends the running round now; the next one opens a few seconds later. */
-  r.post('/__test/ore/end-round', (c) => {
-    endOreRound(stateOf(c));
+  /** {openNext?}: ends the running round now; the next one opens a few seconds later, or at once. */
+  r.post('/__test/ore/end-round', async (c) => {
+    const body = await readJson(c);
+    endOreRound(stateOf(c), { openNext: body.openNext === true });
     return c.json(oreBoardAnswer(stateOf(c)));
   });
   /** {phase, seconds?}: the phase holds for `seconds`, or until changed. */

@@ -112,6 +112,8 @@ function RiskCheckbox({ checked, label, onToggle }: { checked: boolean; label: s
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      // The web build reads the checked state from the aria attribute only.
+      aria-checked={checked}
       onPress={onToggle}
       testID="ore-risk"
       style={{ flexDirection: 'row', alignItems: 'flex-start', gap: space.md }}

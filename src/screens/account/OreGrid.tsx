@@ -27,6 +27,8 @@ export const OreCell = memo(function OreCell({ index, sol, miners, mine, selecte
       accessibilityRole="button"
       accessibilityLabel={cellLabel(index, sol, miners, mine)}
       accessibilityState={{ selected, disabled }}
+      // The web build reads the selected state from the aria attribute only.
+      aria-selected={selected}
       disabled={disabled}
       onPress={() => onPress(index)}
       style={{

@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SEED_ORE_SIGNATURES, SEED_USERS, seedKeypair } from '../server/seed';
+import { browserSuite, server, setWalletMode, waitFor, waitForPathname } from './support';
+
+const BEN_WALLET_KEY = [...seedKeypair('user:ben:external').secretKey];
+/** The seeded cap, with three squares a deploy. */
+const THREE_SQUARES = { deployEnabled: true, maxLamportsPerSquare: '100000000', maxSquares: 3 };
+
+const cell = (page: Page, number: number) => page.getByTestId(`ore-cell-${number - 1}`);
+const selected = async (page: Page, number: number) => (await cell(page, number).getAttribute('aria-selected')) === 'true';
+const label = (page: Page, number: number) => cell(page, number).getAttribute('aria-label');
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+/** Calls the in-page wallet app answered, by method. */
+const walletCalls = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __tavroWallet: { calls: { method: string }[] } }).__tavroWallet.calls.map((c) => c.method));
+
+describe('the ORE board', () => {
+  const { open } = browserSuite();
+
+  /** Ben on the board with his own wallet app's key, three squares a deploy and a round that keeps running. */
+  async function openAsBen(): Promise<Page> {
+    await server.ore.setConfig({ config: THREE_SQUARES });
+    await server.ore.setPhase('MINING', 600);
+    const ben = await server.session({ userId: SEED_USERS.ben });
+    const page = await open('/ore', { token: ben.token, wallet: { secretKey: BEN_WALLET_KEY } });
+    await page.getByText('Round #4211', { exact: true }).waitFor({ timeout: 30_000 });
+    return page;
+  }
+
+  /** Squares 7, 2 and 19 at 0.05 SOL each, reviewed, the risk ticked. */
+  async function reviewSevenTwoNineteen(page: Page): Promise<void> {
+    for (const n of [7, 2, 19]) await cell(page, n).click();
+    await page.getByText('Squares 7, 2, 19', { exact: true }).waitFor();
+    await button(page, '0.05 SOL').click();
+    await button(page, 'Review deploy').click();
+    await page.getByText('Review · round #4211', { exact: true }).waitFor();
+    await page.getByRole('checkbox').click();
+  }
+
+  test('signed out: the explainer and the live board, no verified deploys, and a way to sign in', async () => {
+    const page = await open('/ore');
+    await page.getByText('How ORE mining works').waitFor({ timeout: 30_000 });
+    await page.getByText('Round #4211', { exact: true }).waitFor();
+    assert.match((await label(page, 1)) ?? '', /^Square 1: 0\.12 SOL, \d+ miners$/);
+    assert.equal(await page.getByText('Your verified deploys').count(), 0);
+    assert.equal((await server.requests('/v1/ore/me')).length, 0);
+    await button(page, 'Sign in to deploy').click();
+    await waitForPathname(page, '/login/email');
+  });
+
+  test('Ben picks three squares in tap order, reviews and approves in his wallet app: the deploy lands on the board', async () => {
+    const page = await openAsBen();
+    for (const n of [7, 2, 19, 5]) await cell(page, n).click();
+    await page.getByText('Squares 7, 2, 19', { exact: true }).waitFor();
+    assert.equal(await selected(page, 5), false, 'a fourth tap changes nothing');
+    await button(page, '0.05 SOL').click();
+    await button(page, 'Review deploy').click();
+    await page.getByText('Review · round #4211', { exact: true }).waitFor();
+    await page.getByText('Deploy 0.15 SOL', { exact: true }).waitFor();
+    await page.getByRole('checkbox').click();
+    await button(page, 'Approve in wallet').click();
+
+    await page.getByText('Round #4211 · squares 7, 2, 19 · 0.15 SOL deployed. You’re a verified ORE Miner ✓').waitFor({ timeout: 15_000 });
+    await waitFor(async () => ((await label(page, 7)) ?? '').endsWith(', yours'), 10_000, 'square 7 marked as mine');
+    assert.ok(((await label(page, 19)) ?? '').endsWith(', yours'));
+    await page.getByText('Verified ORE Miner ✓', { exact: true }).waitFor();
+    await page.getByText('Tap up to 3 squares on the board.').waitFor();
+    assert.deepEqual((await walletCalls(page)).filter((m) => m === 'signTransactions'), ['signTransactions']);
+  });
+
+  test('a cost changed since the review shows the new review and signs nothing', async () => {
+    const page = await openAsBen();
+    await reviewSevenTwoNineteen(page);
+    await server.ore.setNetworkFee('25000');
+    await button(page, 'Approve in wallet').click();
+    await page.getByText('The cost changed. Check the details and approve again.').waitFor();
+    assert.equal(await page.getByRole('checkbox').getAttribute('aria-checked'), 'false');
+    assert.equal(await page.getByText('≈ 0.000025 SOL', { exact: true }).count(), 1);
+    assert.deepEqual(await walletCalls(page), []);
+  });
+
+  test('the round ending during the review offers to review again for the new round', async () => {
+    const page = await openAsBen();
+    await reviewSevenTwoNineteen(page);
+    await server.ore.endRound(true);
+    await page.getByText('Round #4211 ended. Your squares are still selected.').waitFor({ timeout: 10_000 });
+    assert.equal(await button(page, 'Approve in wallet').count(), 0);
+    await button(page, 'Review again for round #4212').click();
+    await page.getByText('Review · round #4212', { exact: true }).waitFor();
+    await page.getByText('Squares', { exact: true }).waitFor();
+  });
+
+  test('EXPIRED goes back to picking with the squares still selected', async () => {
+    const page = await openAsBen();
+    await reviewSevenTwoNineteen(page);
+    await server.ore.expireNext();
+    await button(page, 'Approve in wallet').click();
+    await page
+      .getByText('That took too long and expired on the network. Nothing was deployed. Review again and approve straight away.')
+      .waitFor({ timeout: 15_000 });
+    await page.getByText('Squares 7, 2, 19', { exact: true }).waitFor();
+    assert.equal(await page.getByText(/^Review · round/).count(), 0);
+    assert.equal(await selected(page, 7), true);
+  });
+
+  test('a wallet that did not open is tried again; the first attempt’s late answer never overwrites the newer one', async () => {
+    const page = await openAsBen();
+    await reviewSevenTwoNineteen(page);
+    await setWalletMode(page, 'stall');
+    await button(page, 'Approve in wallet').click();
+    await button(page, 'Wallet didn’t open — try again').click({ timeout: 12_000 });
+    await waitFor(async () => (await button(page, 'Approve in wallet').getAttribute('aria-disabled')) !== 'true', 5_000, 'approve again');
+
+    await setWalletMode(page, 'approve');
+    await server.delay({ path: '/v1/ore/deploy/submit', method: 'POST', hold: true, times: 1 });
+    await button(page, 'Approve in wallet').click();
+    await button(page, 'Verifying on Solana…').waitFor({ timeout: 10_000 });
+
+    // The stalled wallet app answers now, long after the person moved on.
+    await page.evaluate(() => (globalThis as unknown as { __tavroWallet: { release(): number } }).__tavroWallet.release());
+    await new Promise((r) => setTimeout(r, 500));
+    await button(page, 'Verifying on Solana…').waitFor();
+    assert.equal(await page.getByText('This approval was replaced by a newer one.').count(), 0);
+
+    await server.release();
+    await page.getByText(/^Round #4211 · squares 7, 2, 19 · 0\.15 SOL deployed\./).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByText('This approval was replaced by a newer one.').count(), 0);
+    assert.equal((await server.requests('/v1/ore/deploy/submit')).length, 1);
+  });
+
+  test('with deploying switched off the notice shows, and a deploy made elsewhere is still verified', async () => {
+    await server.ore.setConfig({ config: { deployEnabled: false, maxLamportsPerSquare: '100000000', maxSquares: 3 } });
+    const ben = await server.session({ userId: SEED_USERS.ben });
+    const page = await open('/ore', { token: ben.token });
+    await page.getByText('Deploying from Tavro isn’t switched on yet.', { exact: false }).waitFor({ timeout: 30_000 });
+    await page.getByText('No verified deploy yet').waitFor();
+    const input = page.getByLabel('Transaction signature');
+    await input.fill(SEED_ORE_SIGNATURES.benElsewhere.slice(0, 63));
+    assert.equal(await button(page, 'Verify deploy').getAttribute('aria-disabled'), 'true');
+    await input.fill(`  ${SEED_ORE_SIGNATURES.benElsewhere} `);
+    await button(page, 'Verify deploy').click();
+    await page.getByText('Round #4203 · squares 4, 18 · 0.03 SOL deployed. You’re a verified ORE Miner ✓').waitFor({ timeout: 15_000 });
+    await page.getByText('Verified ORE Miner ✓', { exact: true }).waitFor();
+    assert.equal(await input.inputValue(), '');
+
+    await input.fill(SEED_ORE_SIGNATURES.cleoElsewhere);
+    await button(page, 'Verify deploy').click();
+    await page.getByText('That deploy was made by a wallet you haven’t verified.').waitFor();
+  });
+});

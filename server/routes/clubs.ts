@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 
 import type { Club, ClubSummary } from '@/api/records';
+import { CLUB_INVITE_RE } from '@/data/routes';
 import { CLUB_LIMITS, CLUB_POINTS } from '@/domain';
 
 import { clubSummary, memberRef, personRef, type ClubMembership, type StoredClub } from '../activity';
@@ -13,8 +14,6 @@ const routes = new Hono<AppEnv>();
 
 const MAX_QUERY_LENGTH = 100;
 const WEEK_MS = 7 * 86_400_000;
-// An invite is 8 capitals or digits; anything else never matches a club's code.
-const INVITE_RE = /^[A-Z0-9]{8}$/;
 
 function matches(club: StoredClub, q: string): boolean {
   const needle = q.toLowerCase();
@@ -43,7 +42,7 @@ function membershipOf(club: StoredClub, userId: string): ClubMembership | undefi
 }
 
 function validInvite(club: StoredClub, invite: unknown): boolean {
-  return typeof invite === 'string' && INVITE_RE.test(invite) && club.inviteCode === invite;
+  return typeof invite === 'string' && CLUB_INVITE_RE.test(invite) && club.inviteCode === invite;
 }
 
 /**

@@ -5,6 +5,7 @@ import type {
   Campaign,
   Claim,
   Club,
+  ClubBoard,
   ClubSummary,
   ConditionGroup,
   DozadAsset,
@@ -387,7 +388,7 @@ export const api = {
   memberProfile: (t: TokenGetter, slug: string, ref: string) =>
     authed<{ profile: Loose }>(t, p`/v1/clubs/${slug}/members/${ref}/profile`),
   clubLeaderboard: (t: TokenGetter, slug: string, period: LeaderboardPeriod) =>
-    authed<{ leaderboard: Loose[]; points: Loose }>(t, p`/v1/clubs/${slug}/leaderboard?period=${period}`),
+    authed<ClubBoard>(t, p`/v1/clubs/${slug}/leaderboard?period=${period}`),
   giftPrepare: (t: TokenGetter, slug: string, body: ClubGiftBody) =>
     authed<{ prepared: PreparedTransaction }>(t, p`/v1/clubs/${slug}/gifts/prepare`, {
       method: 'POST',

@@ -29,6 +29,12 @@ const BUILT: [keyof typeof routes, string, string][] = [
   ['receiptRoute', routes.receiptRoute('INVITE_BONUS:b-1'), '/receipt/INVITE_BONUS%3Ab-1'],
   ['clubRoute', routes.clubRoute('nvda-holders'), '/club/nvda-holders'],
   ['clubRoute', routes.clubRoute('nvda-holders', 'AB12CD34'), '/club/nvda-holders?invite=AB12CD34'],
+  ['clubsRoute', routes.clubsRoute(), '/clubs'],
+  ['createRoute', routes.createRoute(), '/create'],
+  ['createRoute', routes.createRoute(ID), `/create?clubId=${ID}`],
+  ['clubMembersRoute', routes.clubMembersRoute('nvda-holders'), '/club-members?slug=nvda-holders'],
+  ['clubMemberRoute', routes.clubMemberRoute('nvda-holders', 'm_1&x=2'), '/club-member?slug=nvda-holders&ref=m_1%26x%3D2'],
+  ['clubRulesRoute', routes.clubRulesRoute('nvda-holders'), '/club-rules?slug=nvda-holders'],
   ['oreRoute', routes.oreRoute(), '/ore'],
 ];
 
@@ -88,6 +94,11 @@ describe('shared patterns', () => {
     [routes.EVENT_TOKEN_RE, 'a'.repeat(64), true],
     [routes.EVENT_TOKEN_RE, 'a'.repeat(65), false],
     [routes.EVENT_TOKEN_RE, `${TOKEN.slice(1)}.`, false],
+    [routes.CLUB_INVITE_RE, 'B3RL1N26', true],
+    [routes.CLUB_INVITE_RE, 'b3rl1n26', false],
+    [routes.CLUB_INVITE_RE, 'B3RL1N2', false],
+    [routes.CLUB_INVITE_RE, 'B3RL1N26X', false],
+    [routes.CLUB_INVITE_RE, 'B3RL1N26\n', false],
   ])('%s on %j is %s', (re, text, expected) => {
     expect(re.test(text)).toBe(expected);
   });

@@ -18,6 +18,7 @@ export const REFERRAL_CODE = REFERRAL_CODE_RE.source.replace(/^\^|\$$/g, '');
 
 export const DROP_ID_RE = new RegExp(`^${DROP_ID}$`);
 export const EVENT_TOKEN_RE = new RegExp(`^${EVENT_TOKEN}$`);
+export const CLUB_INVITE_RE = new RegExp(`^${CLUB_INVITE}$`);
 
 // Ids and codes normally need no escaping; encoding keeps a stray "/", "?" or "#" from
 // turning one value into another path or query.
@@ -50,5 +51,13 @@ export const eligibilityRoute = (next?: string | null): string => withQuery('/el
 export const receiptRoute = (id: string): string => `/receipt/${seg(id)}`;
 /** A club by slug (or id), with the invite code when there is one. */
 export const clubRoute = (slug: string, invite?: string | null): string => withQuery(`/club/${seg(slug)}`, { invite });
+export const clubsRoute = (): string => '/clubs';
+/** The creation wizard, posting into a club when one is given. */
+export const createRoute = (clubId?: string | null): string => withQuery('/create', { clubId });
+export const clubMembersRoute = (slug: string): string => withQuery('/club-members', { slug });
+/** A member's profile in a club, by the member reference the server gave. */
+export const clubMemberRoute = (slug: string, ref: string): string => withQuery('/club-member', { slug, ref });
+/** The owner's screen of who can join. */
+export const clubRulesRoute = (slug: string): string => withQuery('/club-rules', { slug });
 /** The ORE board and deploys to it. */
 export const oreRoute = (): string => '/ore';

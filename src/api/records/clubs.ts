@@ -1,9 +1,9 @@
 import type { ClubCategory, ClubVisibility } from '@/domain';
 
 import type { PersonRef } from './account';
-import type { Campaign, ConditionGroup } from './campaigns';
+import { readCampaign, type Campaign, type CampaignValues, type ConditionGroup } from './campaigns';
 import type { ClubRole } from './enums';
-import type { Absent, ClubId, ClubSlug, IsoTime } from './wire';
+import { orNull, type Absent, type ClubId, type ClubSlug, type IsoTime } from './wire';
 
 /** A club in lists. */
 export type ClubSummary = {
@@ -44,3 +44,60 @@ export type Club<Pinned = unknown> = ClubSummary & {
   /** The drops posted in the club; may be empty. */
   campaigns: Campaign[];
 };
+
+/** The read values of a club: absent members are null, its drops read through `readCampaign`. */
+export type ClubValues<Pinned = unknown> = Omit<
+  Club<Pinned>,
+  'role' | 'owner' | 'inviteCode' | 'myMutedUntil' | 'pinned' | 'campaigns'
+> & {
+  role: ClubRole | null;
+  owner: PersonRef | null;
+  inviteCode: string | null;
+  myMutedUntil: IsoTime | null;
+  pinned: Pinned | null;
+  campaigns: CampaignValues[];
+};
+
+/** Fails with a plain error when an amount of one of its drops cannot be read. */
+export function readClub<Pinned>(club: Club<Pinned>): ClubValues<Pinned> {
+  return {
+    ...club,
+    role: orNull(club.role),
+    owner: orNull(club.owner),
+    inviteCode: orNull(club.inviteCode),
+    myMutedUntil: orNull(club.myMutedUntil),
+    pinned: orNull(club.pinned),
+    campaigns: club.campaigns.map(readCampaign),
+  };
+}
+
+/** Points per reward won, per qualification and per event check-in. */
+export type ClubPoints = { REWARD: number; QUALIFIED: number; CHECKIN: number };
+
+/** One row of a club's leaderboard. */
+export type ClubBoardRow = {
+  rank: number;
+  /** The member reference; without it the row opens nothing. */
+  id?: string | Absent;
+  who: PersonRef;
+  points: number;
+  rewards: number;
+  qualified: number;
+  checkins: number;
+};
+
+export type ClubBoard = {
+  leaderboard: ClubBoardRow[];
+  points?: ClubPoints | Absent;
+};
+
+export type ClubBoardRowValues = Omit<ClubBoardRow, 'id'> & { id: string | null };
+
+export type ClubBoardValues = { rows: ClubBoardRowValues[]; points: ClubPoints | null };
+
+export function readClubBoard(board: ClubBoard): ClubBoardValues {
+  return {
+    rows: board.leaderboard.map((row) => ({ ...row, id: row.id ? row.id : null })),
+    points: orNull(board.points),
+  };
+}

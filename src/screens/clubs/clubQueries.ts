@@ -1,0 +1,147 @@
+// The club screen's server data: the club read, its leaderboard, and join, leave, settings and delete.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
+
+import {
+  ApiError,
+  api,
+  readClub,
+  readClubBoard,
+  type Club,
+  type ClubSettingsPatch,
+  type LeaderboardPeriod,
+  type QuestEvaluation,
+} from '@/api';
+import { clubKeys } from '@/data/clubs';
+import { errorText } from '@/data/errorText';
+import { historyKeys } from '@/data/history';
+import { useSession } from '@/data/session';
+import { haptics } from '@/ui';
+
+export const clubBoardKeys = {
+  one: (slug: string, period: LeaderboardPeriod) => ['club-board', slug, period] as const,
+};
+
+// An unreadable amount in one of the club's drops fails the read rather than showing a wrong figure.
+function selectClub(answer: { club: Club }) {
+  return readClub(answer.club);
+}
+
+/** The club as the route names it (slug or id); the invite rides along but is not part of the key. */
+export function useClub(routeText: string, invite: string | undefined) {
+  const { getAccessToken } = useSession();
+  return useQuery({
+    queryKey: clubKeys.one(routeText),
+    queryFn: () => api.club(getAccessToken, routeText, invite),
+    enabled: routeText !== '',
+    select: selectClub,
+  });
+}
+
+export function useClubBoard(slug: string, period: LeaderboardPeriod) {
+  const { getAccessToken } = useSession();
+  return useQuery({
+    queryKey: clubBoardKeys.one(slug, period),
+    queryFn: () => api.clubLeaderboard(getAccessToken, slug, period),
+    select: readClubBoard,
+  });
+}
+
+/** Reads the club again, with every club list and the activity history. */
+export function useClubRefresh(routeText: string) {
+  const client = useQueryClient();
+  return useCallback(
+    () =>
+      Promise.all([
+        client.invalidateQueries({ queryKey: clubKeys.one(routeText) }),
+        client.invalidateQueries({ queryKey: clubKeys.all() }),
+        client.invalidateQueries({ queryKey: historyKeys.all() }),
+      ]).then(() => undefined),
+    [client, routeText],
+  );
+}
+
+export type ClubAction<V> = {
+  /** Starts the call unless one is already on its way: one press, one request. */
+  run: (input: V) => void;
+  pending: boolean;
+  error: Error | null;
+};
+
+/**
+ * A server action with a synchronous in-flight flag (the busy state shows a render late), the success
+ * or error vibration, and `after` on success.
+ */
+function useClubAction<V>(call: (input: V) => Promise<unknown>, after?: () => Promise<unknown> | void): ClubAction<V> {
+  const inFlight = useRef(false);
+  const mutation = useMutation({
+    mutationFn: call,
+    onSuccess: async () => {
+      haptics.success();
+      await after?.();
+    },
+    onError: () => haptics.error(),
+  });
+  const { mutateAsync } = mutation;
+  const run = useCallback(
+    (input: V) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      mutateAsync(input)
+        // The failure is in `error` for the screen to show.
+        .catch(() => undefined)
+        .finally(() => {
+          inFlight.current = false;
+        });
+    },
+    [mutateAsync],
+  );
+  return { run, pending: mutation.isPending, error: mutation.error };
+}
+
+export function useJoinClub(slug: string, invite: string | undefined, refresh: () => Promise<unknown>) {
+  const { getAccessToken } = useSession();
+  return useClubAction<void>(() => api.joinClub(getAccessToken, slug, invite), refresh);
+}
+
+export function useLeaveClub(slug: string, refresh: () => Promise<unknown>) {
+  const { getAccessToken } = useSession();
+  return useClubAction<void>(() => api.leaveClub(getAccessToken, slug), refresh);
+}
+
+export function useClubSettings(slug: string, refresh: () => Promise<unknown>) {
+  const { getAccessToken } = useSession();
+  return useClubAction<ClubSettingsPatch>((patch) => api.clubSettings(getAccessToken, slug, patch), refresh);
+}
+
+/** Deletes the club, then waits for every club list to be read again before `leave` runs. */
+export function useDeleteClub(slug: string, leave: () => void) {
+  const client = useQueryClient();
+  const { getAccessToken } = useSession();
+  return useClubAction<void>(
+    () => api.deleteClub(getAccessToken, slug),
+    async () => {
+      await client.invalidateQueries({ queryKey: clubKeys.all() });
+      leave();
+    },
+  );
+}
+
+function isEvaluation(value: unknown): value is QuestEvaluation {
+  if (typeof value !== 'object' || value === null) return false;
+  const eligibility = (value as { eligibility?: unknown }).eligibility;
+  return Array.isArray(eligibility) && eligibility.every((g) => typeof g === 'object' && g !== null && Array.isArray(g.results));
+}
+
+/**
+ * What a failed join shows: a rules refusal turns the rules card into its evaluation; anything else is a
+ * notice. A rules refusal whose evaluation cannot be read is a notice too, so it never goes unreported.
+ */
+export function joinFailure(error: Error | null): { evaluation: QuestEvaluation } | { notice: string } | null {
+  if (!error) return null;
+  if (error instanceof ApiError && error.code === 'CLUB_RULES_NOT_MET') {
+    const evaluation = (error.details as { evaluation?: unknown } | null | undefined)?.evaluation;
+    if (isEvaluation(evaluation)) return { evaluation };
+  }
+  return { notice: errorText(error, 'Could not join the club', { sentence: true }) };
+}

@@ -1,0 +1,1 @@
+export { ClubMember as default } from '@/screens/clubs/ClubMember';

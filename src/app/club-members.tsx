@@ -1,0 +1,1 @@
+export { ClubMembers as default } from '@/screens/clubs/ClubMembers';

@@ -1,0 +1,1 @@
+export { ClubRules as default } from '@/screens/clubs/ClubRules';

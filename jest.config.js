@@ -1,5 +1,9 @@
 const expoPreset = require('jest-expo/android/jest-preset');
 
+// Dates and numbers show in the phone's zone and locale; tests pin both (workers inherit them).
+process.env.TZ = 'UTC';
+process.env.LANG = 'en_US.UTF-8';
+
 const esmPackages = ['.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo',
   '@expo-google-fonts', 'react-navigation', '@react-navigation', 'standard-navigation',
   '@solana', '@solana-mobile', '@noble', '@scure', '@privy-io', '@wallet-standard', 'uuid', 'jayson', 'bs58', 'base-x'];

@@ -4,11 +4,12 @@ import { Share, Text } from 'react-native';
 import type { Campaign, Club, QuestEvaluation } from '@/api';
 import { localDialogs } from '@/platform/dialogs.local';
 import { settings } from '@/settings';
+import { fakeApi, ok, refuse, type FakeAnswer, type FakeRoute } from '@/testing/fakeApi';
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
+import { aCampaign, aClub } from '@/testing/records';
 import { haptics } from '@/ui/haptics';
 
-import { drop, fakeFetch, ok, refuse } from '../drops/fixtures/claimFixtures';
 import { ClubScreen } from './ClubScreen';
 
 const mockSession = fakeSession('did:ada', 'tok-ada');
@@ -35,23 +36,17 @@ const ID = '9a9a9a9a-1111-4222-8333-444455556666';
 const SLUG = 'nvda-holders';
 
 function club(over: Partial<Club> = {}): Club {
-  return {
+  return aClub({
     id: ID,
     slug: SLUG,
     name: 'NVDA Holders Club',
     description: 'Chips and earnings.',
     category: 'ASSET',
-    visibility: 'PUBLIC',
     tags: ['nvda', 'ai'],
     memberCount: 1234,
-    joined: false,
-    role: null,
     createdAt: '2026-11-01T10:00:00.000Z',
-    rules: [],
-    adminsOnly: false,
-    campaigns: [],
     ...over,
-  };
+  });
 }
 
 const EVALUATION: QuestEvaluation = {
@@ -79,8 +74,8 @@ afterEach(() => {
 const FEATURES = { tips: { enabled: true }, boost: { enabled: false, priceRaw: '0', hours: 24 }, ore: { deployEnabled: true, clubSlug: 'ore-miners' } };
 
 /** The server's answers: the club read by whatever the route says, plus the given routes. */
-function serve(read: Club | (() => ReturnType<typeof ok>), routes: Parameters<typeof fakeFetch>[0] = {}, readPath = `/v1/clubs/${SLUG}`) {
-  return fakeFetch({
+function serve(read: Club | (() => FakeAnswer), routes: Record<string, FakeRoute> = {}, readPath = `/v1/clubs/${SLUG}`) {
+  return fakeApi({
     [`GET ${readPath}`]: typeof read === 'function' ? read : ok({ club: read }),
     'GET /v1/features': ok(FEATURES),
     'GET /v1/xstocks': ok({ xstocks: [] }),
@@ -150,13 +145,12 @@ describe('opening a club', () => {
     ['7 characters', '?invite=B3RL1N2', null],
     ['9 characters', '?invite=B3RL1N26X', null],
   ])('%s: the read and the join send it only when it counts', async (_name, query, sent) => {
-    const server = fakeFetch({
-      [`GET /v1/clubs/${SLUG}${sent ? `?invite=${sent}` : ''}`]: ok({ club: club({ visibility: 'PRIVATE' }) }),
-      [`POST /v1/clubs/${SLUG}/join`]: ok({}),
-      'GET /v1/features': ok(FEATURES),
-    });
+    const server = serve(club({ visibility: 'PRIVATE' }), { [`POST /v1/clubs/${SLUG}/join`]: ok({}) });
     const { client } = open(`/club/${SLUG}${query}`);
     await opened();
+    expect(server.paths().filter((path) => path.startsWith(`/v1/clubs/${SLUG}`))).toEqual([
+      `/v1/clubs/${SLUG}${sent ? `?invite=${sent}` : ''}`,
+    ]);
     expect(client.getQueryData(['club', SLUG])).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Join' }));
     await waitFor(() => expect(server.count('POST', `/v1/clubs/${SLUG}/join`)).toBe(1));
@@ -265,9 +259,9 @@ describe('the tabs', () => {
 
   test('drops: the member’s post button, buckets in order and a row that opens its drop', async () => {
     const campaigns: Campaign[] = [
-      drop({ id: 'ended-1', status: 'ENDED' }),
-      drop({ id: 'live-1', status: 'LIVE', boostedUntil: '2020-01-01T00:00:00.000Z' }),
-      drop({ id: 'soon-1', status: 'LIVE', startsAt: '2999-01-01T00:00:00.000Z' }),
+      aCampaign({ id: 'ended-1', status: 'ENDED' }),
+      aCampaign({ id: 'live-1', status: 'LIVE', boostedUntil: '2020-01-01T00:00:00.000Z' }),
+      aCampaign({ id: 'soon-1', status: 'LIVE', startsAt: '2999-01-01T00:00:00.000Z' }),
     ];
     serve(club({ joined: true, role: 'MEMBER', campaigns }));
     const { app } = open(`/club/${SLUG}`);
@@ -347,7 +341,7 @@ describe('About', () => {
   test('admin chips send on every press, the selected one too; the description is filled once and saved trimmed', async () => {
     let description = 'Chips and earnings.';
     const server = serve(() => ok({ club: club({ joined: true, role: 'MOD', description }) }), {
-      [`PUT /v1/clubs/${SLUG}/settings`]: (body) => {
+      [`PUT /v1/clubs/${SLUG}/settings`]: ({ body }) => {
         const patch = body as { description?: string };
         if (patch.description !== undefined) description = patch.description;
         return ok({});

@@ -1,15 +1,9 @@
 import { View } from 'react-native';
 
-import { readRaw, type Condition, type ConditionGroup, type QuestEvaluation } from '@/api';
-import { VERIFIERS, formatRaw } from '@/domain';
+import type { ConditionGroup, QuestEvaluation } from '@/api';
 import { Card, T, space } from '@/ui';
 
-function describeCondition(condition: Condition): string {
-  const spec = Object.hasOwn(VERIFIERS, condition.verifier) ? VERIFIERS[condition.verifier] : undefined;
-  if (!spec) return condition.verifier;
-  const raw = readRaw(condition.minRaw);
-  return spec.describe.replace('{min}', spec.amount && raw !== null ? formatRaw(raw, spec.amount.decimals) : '');
-}
+import { describeCondition } from '../drops/describeCondition';
 
 export type ClubRulesListProps = { rules: ConditionGroup[]; evaluation?: QuestEvaluation };
 

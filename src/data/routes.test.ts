@@ -8,7 +8,7 @@ const REF = 'ABCD2345';
 const TOKEN = 'aZ0_-aZ0_-aZ0_-aZ0_-';
 
 // Pushed or replaced today, but their screens are still to come; a route comes off once its file exists.
-const STILL_TO_COME = ['/tap-rush/[id]', '/e/[token]', '/eligibility', '/receipt/[id]'];
+const STILL_TO_COME = ['/tap-rush/[id]', '/e/[token]', '/eligibility', '/receipt/[id]', '/gift'];
 
 /** Every builder, called once, and the path it must give. */
 const BUILT: [keyof typeof routes, string, string][] = [
@@ -27,6 +27,9 @@ const BUILT: [keyof typeof routes, string, string][] = [
   ['eventRoute', routes.eventRoute(TOKEN), `/e/${TOKEN}`],
   ['eligibilityRoute', routes.eligibilityRoute(routes.campaignRoute(ID)), `/eligibility?next=%2Fcampaign%2F${ID}`],
   ['receiptRoute', routes.receiptRoute('INVITE_BONUS:b-1'), '/receipt/INVITE_BONUS%3Ab-1'],
+  ['createRoute', routes.createRoute(), '/create'],
+  ['createRoute', routes.createRoute(ID), `/create?clubId=${ID}`],
+  ['giftRoute', routes.giftRoute(), '/gift'],
   ['clubRoute', routes.clubRoute('nvda-holders'), '/club/nvda-holders'],
   ['clubRoute', routes.clubRoute('nvda-holders', 'AB12CD34'), '/club/nvda-holders?invite=AB12CD34'],
   ['clubsRoute', routes.clubsRoute(), '/clubs'],

@@ -11,6 +11,11 @@ export type FieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> 
   minHeight?: number;
 };
 
+/** Amount fields take "," as the decimal point: the first one becomes ".". */
+export function decimalText(typed: string): string {
+  return typed.replace(',', '.');
+}
+
 /** A bordered text input of the drop forms. */
 export function Field({ large, suffix, minHeight, multiline, ...input }: FieldProps) {
   return (

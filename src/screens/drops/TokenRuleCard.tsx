@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { Card, Chip, Icon, T, color, space } from '@/ui';
 
-import { Field } from './Field';
+import { Field, decimalText } from './Field';
 import type { RuleToken, TokenRule } from './tokenRules';
 
 const RULE_CHIPS: readonly { rule: TokenRule; label: string }[] = [
@@ -16,11 +16,6 @@ const RULE_CHIPS: readonly { rule: TokenRule; label: string }[] = [
 /** The chips a token offers: "Held + staked" is SKR's alone. */
 export function ruleChips(token: RuleToken) {
   return RULE_CHIPS.filter((chip) => chip.rule !== 'total' || token === 'SKR');
-}
-
-/** Amount fields take "," as the decimal point: the first one becomes ".". */
-export function decimalText(typed: string): string {
-  return typed.replace(',', '.');
 }
 
 export type TokenRuleCardProps = {

@@ -8,3 +8,4 @@ export * from './TokenRuleCard';
 export * from './peopleSearch';
 export * from './PeoplePicker';
 export * from './AvatarStack';
+export * from './Field';

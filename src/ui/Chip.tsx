@@ -21,6 +21,8 @@ export function Chip({ label, selected, onPress, icon, testID }: ChipProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: !!selected }}
+      // The web build reads aria-* only; this carries the selection to its role=button too.
+      aria-selected={!!selected}
       onPress={() => {
         haptics.tap();
         onPress?.();

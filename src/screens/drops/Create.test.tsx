@@ -66,7 +66,7 @@ function renderCreate(routes: Routes = {}, { wallets = [WALLET] }: { wallets?: s
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-const checked = (role: 'radio' | 'switch', name: string) => screen.getByRole(role, { name }).props.accessibilityState.checked;
+const checked = (role: 'radio' | 'switch', name: string) => screen.queryByRole(role, { name, checked: true }) !== null;
 const continueOn = () => !screen.getByRole('button', { name: 'Continue' }).props.accessibilityState.disabled;
 /** Headers of each create call, as the API client sent them. */
 const createHeaders = () =>

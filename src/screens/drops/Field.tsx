@@ -41,6 +41,8 @@ export function Field({ large, suffix, minHeight, multiline, ...input }: FieldPr
           font(large ? 'displayMedium' : 'body'),
           {
             flex: 1,
+            // Without it a web input keeps its own default width and pushes the suffix out of the box.
+            minWidth: 0,
             fontSize: large ? 26 : 16,
             color: color.text,
             paddingVertical: multiline ? space.md : 0,

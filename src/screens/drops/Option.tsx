@@ -25,7 +25,9 @@ export function Option({ icon, title, body, marked, onPress, badge, disabled, ro
       accessibilityRole={role}
       accessibilityLabel={title}
       accessibilityHint={body}
-      accessibilityState={{ checked: marked, disabled: !!disabled }}
+      // aria-* reach both the Android accessibility tree and the web build.
+      aria-checked={marked}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={() => {
         haptics.tap();

@@ -125,7 +125,7 @@ function StockRow({ asset, held, marked, onPress }: { asset: DozadAsset; held: s
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={asset.symbol}
-      accessibilityState={{ checked: marked }}
+      aria-checked={marked}
       onPress={() => {
         haptics.tap();
         onPress();

@@ -1,7 +1,9 @@
 import { View } from 'react-native';
 
-import { apiUrl, type Person } from '@/api';
+import type { Person } from '@/api';
 import { Avatar, T, color, space } from '@/ui';
+
+import { avatarUri } from './people';
 
 /** Avatars shown before the rest is counted. */
 export const AVATAR_STACK_LIMIT = 8;
@@ -28,7 +30,7 @@ export function AvatarStack({ people, size = 32 }: AvatarStackProps) {
             borderRadius: size / 2 + 2,
           }}
         >
-          <Avatar size={size} label={person.username || person.label} uri={apiUrl(person.avatarUrl)} />
+          <Avatar size={size} label={person.username || person.label} uri={avatarUri(person)} />
         </View>
       ))}
       {rest > 0 ? (

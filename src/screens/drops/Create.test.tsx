@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import type { Campaign, ClubSummary, DozadAsset } from '@/api';
 import { campaignKeys } from '@/data/campaigns';
+import { fakeApi, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
+import { anAsset } from '@/testing/records';
 import { haptics } from '@/ui/haptics';
 
 import { Create } from './Create';
-import { fakeFetch, ok, refuse } from './fixtures/claimFixtures';
 
 const mockSession = fakeSession('did:cleo', 'tok-cleo');
 jest.mock('@/data/session', () => ({ useSession: () => mockSession.session }));
@@ -21,16 +22,8 @@ jest.mock('expo-router', () => ({
 
 const WALLET = 'CreatorWa11et1111111111111111111111111111111';
 const CLUB_ID = '0b7c1d2e-3f40-4a5b-8c6d-7e8f90a1b2c3';
-const asset = (symbol: string, extra: Partial<DozadAsset> = {}): DozadAsset => ({
-  mint: `Mint${symbol}`,
-  symbol,
-  name: `${symbol} xDozad`,
-  decimals: 8,
-  multiplier: 1,
-  isTest: false,
-  paused: false,
-  ...extra,
-});
+const asset = (symbol: string, extra: Partial<DozadAsset> = {}): DozadAsset =>
+  anAsset({ mint: `Mint${symbol}`, symbol, name: `${symbol} xDozad`, ...extra });
 const AAPL = asset('AAPLx');
 const club = (id: string, name: string): ClubSummary => ({
   id,
@@ -45,10 +38,10 @@ const club = (id: string, name: string): ClubSummary => ({
 });
 const created = { id: 'c-new' } as Campaign;
 
-type Routes = Parameters<typeof fakeFetch>[0];
+type Routes = Record<string, FakeRoute>;
 
 function renderCreate(routes: Routes = {}, { wallets = [WALLET] }: { wallets?: string[] } = {}) {
-  const server = fakeFetch({
+  const server = fakeApi({
     'GET /v1/me': ok({ verifiedCreatorWallets: wallets }),
     'GET /v1/xstocks': ok({ xstocks: [AAPL, asset('CRCLx', { paused: true })] }),
     'GET /v1/me/holdings': ok({ available: true, wallets: [{ wallet: WALLET, kind: 'creator', balances: { MintAAPLx: '1000000000' } }] }),
@@ -69,10 +62,10 @@ const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('butto
 const checked = (role: 'radio' | 'switch', name: string) => screen.queryByRole(role, { name, checked: true }) !== null;
 const continueOn = () => !screen.getByRole('button', { name: 'Continue' }).props.accessibilityState.disabled;
 /** Headers of each create call, as the API client sent them. */
-const createHeaders = () =>
-  (global.fetch as jest.Mock).mock.calls
+const createHeaders = (server: ReturnType<typeof fakeApi>) =>
+  server.fetch.mock.calls
     .filter(([url, init]) => String(url).endsWith('/v1/campaigns') && init?.method === 'POST')
-    .map(([, init]) => init.headers as Record<string, string>);
+    .map(([, init]) => init?.headers as Record<string, string>);
 
 let success: jest.SpyInstance;
 let failure: jest.SpyInstance;
@@ -164,7 +157,7 @@ test('a Tap Rush drop: amounts, limits, review, one create for five presses, the
   const endsAt = Date.parse((body as { endsAt: string }).endsAt);
   expect(endsAt - before).toBeGreaterThanOrEqual(24 * 3_600_000);
   expect(endsAt - Date.now()).toBeLessThanOrEqual(24 * 3_600_000);
-  expect(createHeaders()).toEqual([expect.objectContaining({ 'x-creator-wallet': WALLET, authorization: 'Bearer tok-cleo' })]);
+  expect(createHeaders(server)).toEqual([expect.objectContaining({ 'x-creator-wallet': WALLET, authorization: 'Bearer tok-cleo' })]);
   expect(success).toHaveBeenCalled();
   expect(invalidate).toHaveBeenCalledWith({ queryKey: campaignKeys.mine() });
 

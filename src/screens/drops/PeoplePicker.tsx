@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { apiUrl, type Person } from '@/api';
+import type { Person } from '@/api';
 import { errorText } from '@/data/errorText';
 import { Avatar, Button, Icon, Notice, PersonName, T, color, haptics, space } from '@/ui';
 
 import { Field } from './Field';
-import { useResolvePeople } from './people';
+import { avatarUri, useResolvePeople } from './people';
 import { NO_NOTICES, searchOutcome, type PeopleNotices } from './peopleSearch';
 
 export type PeoplePickerProps = {
@@ -96,7 +96,7 @@ export function PeoplePicker({ multiple = false, value, onChange }: PeoplePicker
 function PersonRow({ person, onRemove }: { person: Person; onRemove: (handle: string) => void }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
-      <Avatar size={36} label={person.username || person.label} uri={apiUrl(person.avatarUrl)} />
+      <Avatar size={36} label={person.username || person.label} uri={avatarUri(person)} />
       <View style={{ flex: 1, gap: 2 }}>
         <PersonName who={person} variant="bodyStrong" />
         {person.skrName && person.username ? <T variant="caption">{`@${person.username}`}</T> : null}

@@ -27,8 +27,6 @@ const BUILT: [keyof typeof routes, string, string][] = [
   ['eventRoute', routes.eventRoute(TOKEN), `/e/${TOKEN}`],
   ['eligibilityRoute', routes.eligibilityRoute(routes.campaignRoute(ID)), `/eligibility?next=%2Fcampaign%2F${ID}`],
   ['receiptRoute', routes.receiptRoute('INVITE_BONUS:b-1'), '/receipt/INVITE_BONUS%3Ab-1'],
-  ['createRoute', routes.createRoute(), '/create'],
-  ['createRoute', routes.createRoute(ID), `/create?clubId=${ID}`],
   ['giftRoute', routes.giftRoute(), '/gift'],
   ['clubRoute', routes.clubRoute('nvda-holders'), '/club/nvda-holders'],
   ['clubRoute', routes.clubRoute('nvda-holders', 'AB12CD34'), '/club/nvda-holders?invite=AB12CD34'],

@@ -49,8 +49,6 @@ export const eventRoute = (token: string): string => `/e/${seg(token)}`;
 export const eligibilityRoute = (next?: string | null): string => withQuery('/eligibility', { next });
 /** A receipt by its receipt-screen id ("REWARD:<id>", "INVITE_BONUS:<id>"…). */
 export const receiptRoute = (id: string): string => `/receipt/${seg(id)}`;
-/** The creation wizard, with the club to post in when it is opened from one. */
-export const createRoute = (clubId?: string | null): string => withQuery('/create', { clubId });
 /** A gift of stock or SKR to one person. */
 export const giftRoute = (): string => '/gift';
 /** A club by slug (or id), with the invite code when there is one. */

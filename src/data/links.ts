@@ -46,3 +46,13 @@ export function openExternal(url: string): void {
     // Some runtimes throw synchronously instead of rejecting.
   }
 }
+
+/** X's post-compose page with the text, and the link X shows under it when given. */
+export function xPostUrl(text: string, url?: string | null): string {
+  return withQuery(settings.xIntentUrl, { text, url });
+}
+
+/** Opens the app's page in the system settings (to allow notifications again); not awaited. */
+export function openAppSettings(): void {
+  Linking.openSettings().catch(() => undefined);
+}

@@ -8,7 +8,7 @@ const REF = 'ABCD2345';
 const TOKEN = 'aZ0_-aZ0_-aZ0_-aZ0_-';
 
 // Pushed or replaced today, but their screens are still to come; a route comes off once its file exists.
-const STILL_TO_COME = ['/tap-rush/[id]', '/e/[token]', '/eligibility', '/receipt/[id]', '/gift'];
+const STILL_TO_COME = ['/tap-rush/[id]', '/e/[token]', '/eligibility', '/receipt/[id]', '/gift', '/profile-edit', '/history', '/skr'];
 
 /** Every builder, called once, and the path it must give. */
 const BUILT: [keyof typeof routes, string, string][] = [
@@ -37,6 +37,14 @@ const BUILT: [keyof typeof routes, string, string][] = [
   ['clubMemberRoute', routes.clubMemberRoute('nvda-holders', 'm_1&x=2'), '/club-member?slug=nvda-holders&ref=m_1%26x%3D2'],
   ['clubRulesRoute', routes.clubRulesRoute('nvda-holders'), '/club-rules?slug=nvda-holders'],
   ['oreRoute', routes.oreRoute(), '/ore'],
+  ['dropsRoute', routes.dropsRoute(), '/drops'],
+  ['profileRoute', routes.profileRoute(), '/profile'],
+  ['profileEditRoute', routes.profileEditRoute(), '/profile-edit'],
+  ['passportRoute', routes.passportRoute(), '/passport'],
+  ['historyRoute', routes.historyRoute(), '/history'],
+  ['walletRoute', routes.walletRoute(), '/wallet'],
+  ['skrRoute', routes.skrRoute(), '/skr'],
+  ['howRoute', routes.howRoute(), '/how'],
 ];
 
 const APP = join(__dirname, '..', 'app');

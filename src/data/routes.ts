@@ -63,3 +63,16 @@ export const clubMemberRoute = (slug: string, ref: string): string => withQuery(
 export const clubRulesRoute = (slug: string): string => withQuery('/club-rules', { slug });
 /** The ORE board and deploys to it. */
 export const oreRoute = (): string => '/ore';
+
+export const dropsRoute = (): string => '/drops';
+/** The You tab, and the account screens it opens. */
+export const profileRoute = (): string => '/profile';
+export const profileEditRoute = (): string => '/profile-edit';
+export const passportRoute = (): string => '/passport';
+/** Receipts & Activity. */
+export const historyRoute = (): string => '/history';
+/** The stock wallet: send and receive. */
+export const walletRoute = (): string => '/wallet';
+export const skrRoute = (): string => '/skr';
+/** How Tavro works. */
+export const howRoute = (): string => '/how';

@@ -28,6 +28,9 @@ export const TX_SIGNATURE_RE = /^[1-9A-HJ-NP-Za-km-z]{64,88}$/;
 /** The ORE board: 5 by 5 squares, numbered 0 to 24 on the wire. */
 export const ORE_BOARD = { squares: 25, perRow: 5 } as const;
 
+/** A Solana address as a person pastes it: 32 to 44 base58 characters (no 0, O, I or l). */
+export const SOLANA_ADDRESS_RE = /^[1-9A-HJ-NP-Za-km-z]{32,44}$/;
+
 export type PassportLevelId = 'NEWCOMER' | 'EXPLORER' | 'REGULAR' | 'PRO' | 'LEGEND';
 
 export type PassportLevel = {

@@ -1,0 +1,1 @@
+export { HowTavroWorks as default } from '@/screens/account/HowTavroWorks';

@@ -1,0 +1,1 @@
+export { DozadWalletScreen as default } from '@/screens/account/DozadWalletScreen';

@@ -4,15 +4,13 @@ import { Linking, Share } from 'react-native';
 
 import { person, preparedTransaction, signatureOver } from '@/data/fixtures/transactions';
 import type { EmbeddedSolanaWallet } from '@/platform/login';
-import { fakeSession } from '@/testing/fakeSession';
+import { fakeApi, heldAnswers, ok, refuse } from '@/testing/fakeApi';
+import { fakeLogin } from '@/testing/fakeLogin';
 import { queryWrapper } from '@/testing/queryWrapper';
 
 import { DozadWalletScreen } from './DozadWalletScreen';
 
-const mockSession = fakeSession('did:tavro:ada', 'tok-ada');
-jest.mock('@/data/session', () => ({ useSession: () => mockSession.session }));
-let mockSigners: EmbeddedSolanaWallet[] = [];
-jest.mock('@/platform/login', () => ({ useEmbeddedSolanaWallets: () => mockSigners }));
+jest.mock('@/platform/login', () => jest.requireActual('@/testing/fakeLogin').loginSeam);
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
@@ -29,22 +27,6 @@ const signer: EmbeddedSolanaWallet = {
   }),
 };
 
-type Answer = { status: number; body?: unknown };
-type Call = { method: string; path: string; body?: unknown };
-
-/** A fetch stand-in whose routes may answer late; it records every call. */
-function fakeApi(routes: Record<string, (call: Call) => Answer | Promise<Answer>>) {
-  const calls: Call[] = [];
-  global.fetch = jest.fn(async (url: string, init: { method?: string; body?: string } = {}) => {
-    const call = { method: init.method ?? 'GET', path: new URL(url).pathname, body: init.body ? JSON.parse(init.body) : undefined };
-    calls.push(call);
-    const route = routes[`${call.method} ${call.path}`];
-    const answer = route ? await route(call) : { status: 404, body: { error: { code: 'NOT_FOUND', message: 'Not found' } } };
-    return { status: answer.status, text: async () => (answer.body === undefined ? '' : JSON.stringify(answer.body)) };
-  }) as unknown as typeof fetch;
-  return { calls, count: (key: string) => calls.filter((c) => `${c.method} ${c.path}` === key).length };
-}
-
 const walletAnswer = (aaplRaw: string, solLamports: string) => ({
   status: 200,
   body: {
@@ -59,8 +41,6 @@ const walletAnswer = (aaplRaw: string, solLamports: string) => ({
   },
 });
 
-const ok = (body: unknown) => ({ status: 200, body });
-
 function renderScreen() {
   const { client, Wrapper } = queryWrapper();
   render(<DozadWalletScreen />, { wrapper: Wrapper });
@@ -68,8 +48,9 @@ function renderScreen() {
 }
 
 beforeEach(() => {
-  mockSession.signIn();
-  mockSigners = [signer];
+  fakeLogin.reset();
+  fakeLogin.signIn();
+  fakeLogin.embeddedWallets = [signer];
 });
 afterEach(() => jest.useRealTimers());
 
@@ -105,11 +86,11 @@ describe('the send checks, in their order, show their text and send nothing', ()
     fireEvent.changeText(recipientField(), recipient);
     fireEvent.press(screen.getByRole('button', { name: 'Send AAPLx' }));
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(api.count('POST /v1/me/send/prepare')).toBe(0);
+    expect(api.count('POST', '/v1/me/send/prepare')).toBe(0);
   });
 
   test('no embedded wallet with the stock wallet’s address: the connecting text, nothing sent', async () => {
-    mockSigners = [];
+    fakeLogin.embeddedWallets = [];
     const api = fakeApi({ 'GET /v1/me/wallet': () => walletAnswer('50000000', '0'), 'GET /health': () => ok({ cluster: 'devnet' }) });
     renderScreen();
     await screen.findByTestId('wallet-row-AAPLx');
@@ -117,7 +98,7 @@ describe('the send checks, in their order, show their text and send nothing', ()
     fireEvent.changeText(recipientField(), FRIEND);
     fireEvent.press(screen.getByRole('button', { name: 'Send AAPLx' }));
     expect(await screen.findByText('Your Tavro wallet is still connecting. Try again in a moment.')).toBeTruthy();
-    expect(api.count('POST /v1/me/send/prepare')).toBe(0);
+    expect(api.count('POST', '/v1/me/send/prepare')).toBe(0);
   });
 });
 
@@ -149,7 +130,7 @@ test('a send: typed with a comma, signed by the embedded wallet, then the Sent c
   expect(api.calls.filter((c) => c.path === '/v1/me/send/prepare').map((c) => c.body)).toEqual([
     { asset: AAPL, to: FRIEND, amountRaw: '10000000' },
   ]);
-  expect(api.count('POST /v1/me/send/submit')).toBe(1);
+  expect(api.count('POST', '/v1/me/send/submit')).toBe(1);
   await waitFor(() => expect(screen.getByTestId('wallet-row-AAPLx')).toHaveTextContent(/AAPLx0\.4$/));
   expect(client.getQueryState(['holdings'])?.isInvalidated).toBe(true);
 
@@ -164,7 +145,7 @@ test('a refused prepare shows the server’s text, keeps the fields, and the nex
     'GET /v1/me/wallet': () => walletAnswer('50000000', '0'),
     'GET /health': () => ok({ cluster: 'devnet' }),
     'POST /v1/me/send/prepare': () =>
-      refusals-- > 0 ? { status: 400, body: { error: { code: 'INSUFFICIENT_FUNDS', message: 'Not enough AAPLx.' } } } : { status: 500, body: {} },
+      refusals-- > 0 ? refuse(400, 'INSUFFICIENT_FUNDS', 'Not enough AAPLx.') : { status: 500, body: {} },
   });
   renderScreen();
   await screen.findByTestId('wallet-row-AAPLx');
@@ -175,26 +156,26 @@ test('a refused prepare shows the server’s text, keeps the fields, and the nex
   expect(amountField()).toHaveDisplayValue('0.1');
   fireEvent.press(screen.getByRole('button', { name: 'Send AAPLx' }));
   expect(await screen.findByText('Request failed (500)')).toBeTruthy();
-  expect(api.count('POST /v1/me/send/prepare')).toBe(2);
+  expect(api.count('POST', '/v1/me/send/prepare')).toBe(2);
 });
 
 test('the 20 s read pauses while a send is busy and starts again after it', async () => {
   jest.useFakeTimers();
-  let finishPrepare: (answer: Answer) => void = () => {};
+  const prepare = heldAnswers();
   const api = fakeApi({
     'GET /v1/me/wallet': () => walletAnswer('50000000', '0'),
     'GET /health': () => ok({ cluster: 'devnet' }),
-    'POST /v1/me/send/prepare': () => new Promise<Answer>((resolve) => (finishPrepare = resolve)),
+    'POST /v1/me/send/prepare': prepare.route,
   });
   renderScreen();
   await act(async () => {
     await jest.advanceTimersByTimeAsync(100);
   });
-  expect(api.count('GET /v1/me/wallet')).toBe(1);
+  expect(api.count('GET', '/v1/me/wallet')).toBe(1);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(20_000);
   });
-  expect(api.count('GET /v1/me/wallet')).toBe(2);
+  expect(api.count('GET', '/v1/me/wallet')).toBe(2);
 
   fireEvent.changeText(amountField(), '0.1');
   fireEvent.changeText(recipientField(), FRIEND);
@@ -202,17 +183,17 @@ test('the 20 s read pauses while a send is busy and starts again after it', asyn
   await act(async () => {
     await jest.advanceTimersByTimeAsync(60_000);
   });
-  expect(api.count('GET /v1/me/wallet')).toBe(2);
+  expect(api.count('GET', '/v1/me/wallet')).toBe(2);
 
   await act(async () => {
-    finishPrepare({ status: 503, body: { error: { code: 'DOWN', message: 'Try later.' } } });
+    prepare.answer(refuse(503, 'DOWN', 'Try later.'));
     await jest.advanceTimersByTimeAsync(100);
   });
   expect(screen.getByText('Try later.')).toBeTruthy();
   await act(async () => {
     await jest.advanceTimersByTimeAsync(20_000);
   });
-  expect(api.count('GET /v1/me/wallet')).toBe(3);
+  expect(api.count('GET', '/v1/me/wallet')).toBe(3);
 });
 
 test.each([
@@ -238,7 +219,7 @@ test.each([
 
 test('without a wallet record: "—", no rows, no QR, and the send button does nothing', async () => {
   const api = fakeApi({
-    'GET /v1/me/wallet': () => ({ status: 404, body: { error: { code: 'NO_STOCK_WALLET', message: 'Your Tavro wallet is still being created.' } } }),
+    'GET /v1/me/wallet': refuse(404, 'NO_STOCK_WALLET', 'Your Tavro wallet is still being created.'),
     'GET /health': () => ok({ cluster: 'devnet' }),
   });
   renderScreen();

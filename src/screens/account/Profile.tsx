@@ -275,24 +275,26 @@ export function Profile() {
           <ListRow leading={<RowIcon name="wallet" />} title="Dozad wallet" subtitle="Being created…" testID="profile-wallet-pending" />
         )}
         {creatorWallets.map((address) => (
-          <ListRow
-            key={address}
-            leading={<RowIcon name="sparkle" tint={color.violet} />}
-            title="Creator wallet"
-            subtitle={shortAddress(address, 6, 6)}
-            chevron={false}
-            onPress={() => void shareText(address)}
-            trailing={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Remove creator wallet"
-                hitSlop={12}
-                onPress={() => void onUnlink(address)}
-              >
-                <Icon name="close" size={18} stroke={color.textMuted} />
-              </Pressable>
-            }
-          />
+          // The close control sits beside the row, not inside it, so screen readers reach both.
+          <View key={address} style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
+            <View style={{ flex: 1 }}>
+              <ListRow
+                leading={<RowIcon name="sparkle" tint={color.violet} />}
+                title="Creator wallet"
+                subtitle={shortAddress(address, 6, 6)}
+                chevron={false}
+                onPress={() => void shareText(address)}
+              />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Remove creator wallet"
+              hitSlop={12}
+              onPress={() => void onUnlink(address)}
+            >
+              <Icon name="close" size={18} stroke={color.textMuted} />
+            </Pressable>
+          </View>
         ))}
         <ListRow
           leading={<RowIcon name="plus" />}

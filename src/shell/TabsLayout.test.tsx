@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 
 import { usePushNotifications } from '@/data/push';
 import { LoginProvider, tokenStore } from '@/platform/login.local';
-import { fakeApi, heldAnswers, ok } from '@/testing/fakeApi';
+import { WalletProvider } from '@/platform/wallet.local';
+import { fakeApi, heldAnswers, ok, refuse } from '@/testing/fakeApi';
+import { queryWrapper } from '@/testing/queryWrapper';
 import { Clubs } from '@/screens/clubs/Clubs';
 import { Create } from '@/screens/drops/Create';
 import { Drops } from '@/screens/drops/Drops';
@@ -25,22 +27,35 @@ const USER = { id: 'user-ada', linked_accounts: [] };
 /** The stand-in login service: each session look-up waits until the test answers it. */
 function fakeLoginService() {
   const sessions = heldAnswers();
-  const api = fakeApi({ 'GET /__login/session': sessions.route }, { status: 204 });
+  // The login service answers its other calls with no body; the tabs' own reads find nothing.
+  const api = fakeApi({ 'GET /__login/session': sessions.route }, (call) =>
+    call.path.startsWith('/__login/') ? { status: 204 } : refuse(404, 'NOT_FOUND', 'Not found'),
+  );
   return { sessions, paths: () => api.calls.map((c) => c.path) };
 }
+
+const WALLET_IDENTITY = { name: 'Tavro', uri: 'http://localhost', icon: 'icon.png' };
 
 function Root() {
   return (
     <LoginProvider appId="app" clientId="client">
-      <Slot />
+      {/* The You tab reads the cache and lets go of the wallet connection, as under the network gate. */}
+      <WalletProvider chain="solana:devnet" rpcEndpoint="http://127.0.0.1:8899" identity={WALLET_IDENTITY}>
+        <Slot />
+      </WalletProvider>
     </LoginProvider>
   );
 }
 
 function renderApp(initialUrl: string) {
+  const { Wrapper } = queryWrapper();
   return renderRouter(
     {
-      _layout: Root,
+      _layout: () => (
+        <Wrapper>
+          <Root />
+        </Wrapper>
+      ),
       index: () => <Text>Welcome page</Text>,
       '(tabs)/_layout': TabsLayout,
       '(tabs)/home': Home,

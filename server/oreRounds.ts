@@ -193,3 +193,15 @@ export function landDeploy(state: OreState, userId: string, deploy: OreDeploy, p
   me.squaresThisRound = [...mine, ...deploy.squares];
   return fresh;
 }
+
+/** A miner outside Tavro deploys to one square (test control): the square, its miners and the round's. */
+export function outsideDeploy(state: OreState, index: number, lamports: bigint, now = Date.now()): void {
+  const round = advanceOre(state, now);
+  round.squares[index].deployed += lamports;
+  round.squares[index].miners += 1;
+  round.totalMiners += 1;
+  if (round.phase === 'WAITING') {
+    round.phase = 'MINING';
+    round.phaseEndsAt = now + ORE_ROUND_MS;
+  }
+}

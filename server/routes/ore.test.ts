@@ -82,6 +82,8 @@ describe('the board on a clock', () => {
     expect(await s.board()).toMatchObject({ roundId: 4212, phase: 'MINING', secondsLeftEstimate: 90 });
     await s.call('POST', '/__test/ore/config', null, { config: null });
     expect((await s.board()).config).toBeUndefined();
+    const outside = await s.call('POST', '/__test/ore/outside-deploy', null, { square: 1, lamports: '5000' });
+    expect(outside.body.squares[1]).toEqual({ index: 1, deployedLamports: '5000', miners: 1 });
   });
 });
 

@@ -25,6 +25,7 @@ import {
   landDeploy,
   mySquaresThisRound,
   oreBoardAnswer,
+  outsideDeploy,
   oreMeOf,
   rememberDeploy,
   setOrePhase,
@@ -326,6 +327,18 @@ export function oreControlRoutes() {
     if (fee === null) return badRequest('networkFeeLamports must be a decimal text');
     stateOf(c).ore.networkFeeLamports = fee;
     return c.json({ networkFeeLamports: String(fee) });
+  });
+  /** {square, lamports?}: a miner outside Tavro deploys to one square (default 0.01 SOL). */
+  r.post('/__test/ore/outside-deploy', async (c) => {
+    const body = await readJson(c);
+    const square = body.square;
+    if (typeof square !== 'number' || !Number.isInteger(square) || square < 0 || square >= ORE_BOARD.squares) {
+      return badRequest('square must be 0 to 24');
+    }
+    const lamports = body.lamports === undefined ? 10_000_000n : readRaw(body.lamports);
+    if (lamports === null || lamports <= 0n) return badRequest('lamports must be a decimal text above 0');
+    outsideDeploy(stateOf(c), square, lamports);
+    return c.json(oreBoardAnswer(stateOf(c)));
   });
   /** The next deploy submit answers EXPIRED. */
   r.post('/__test/ore/expire-next', (c) => {

@@ -1,11 +1,11 @@
 import { REFERRAL_CODE_RE } from '@/domain';
 
 import { createApp } from '../app';
+import { apiCaller } from '../testing';
 import { embeddedAddresses } from '../activity';
 import { SEED_CAMPAIGNS, SEED_USERS } from '../seed';
 import { addEmbeddedWallet, issueSession, newUser } from '../state';
 
-type Json = Record<string, any>;
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => jest.useRealTimers());
@@ -20,17 +20,7 @@ function setup(options: { testControl?: boolean } = {}) {
     addEmbeddedWallet(user);
     return { user, token: tokenOf(user.id) };
   };
-  const call = async (method: string, path: string, token?: string | null, body?: unknown) => {
-    const res = await app.request(path, {
-      method,
-      headers: {
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, body: (await res.json()) as Json };
-  };
+  const call = apiCaller(app);
   const claim = (id: string, token?: string | null, body: unknown = {}) => call('POST', `/v1/campaigns/${id}/claim`, token, body);
   const myClaim = (id: string, token: string) => call('GET', `/v1/campaigns/${id}/claim`, token);
   const referral = (id: string, token: string) => call('GET', `/v1/campaigns/${id}/referral`, token);

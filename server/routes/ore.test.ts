@@ -2,6 +2,7 @@ import { VersionedTransaction } from '@solana/web3.js';
 import nacl from 'tweetnacl';
 
 import { createApp } from '../app';
+import { apiCaller } from '../testing';
 import { activityOf } from '../activityLog';
 import { ORE_BETWEEN_MS, ORE_MINER_RENT_LAMPORTS, ORE_NETWORK_FEE_LAMPORTS, ORE_ROUND_MS } from '../oreRounds';
 import { SEED_BEN_WALLET, SEED_ORE_SIGNATURES, SEED_USERS, seedKeypair } from '../seed';
@@ -17,17 +18,7 @@ const benKey = seedKeypair('user:ben:external');
 function setup() {
   const { app, store } = createApp({ testControl: true });
   const tokenOf = (userId: string) => issueSession(store.state, userId).token;
-  const call = async (method: string, path: string, token?: string | null, body?: unknown) => {
-    const res = await app.request(path, {
-      method,
-      headers: {
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, body: (await res.json()) as Json };
-  };
+  const call = apiCaller(app);
   const ben = tokenOf(SEED_USERS.ben);
   const board = async () => (await call('GET', '/v1/ore/board')).body;
   const prepare = (body: unknown, token: string | null = ben) => call('POST', '/v1/ore/deploy/prepare', token, body);

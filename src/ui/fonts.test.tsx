@@ -3,6 +3,8 @@ import * as rtl from '@testing-library/react-native';
 import React from 'react';
 import * as RN from 'react-native';
 
+import { deferred } from '@/testing/deferred';
+
 import type * as Fonts from './fonts';
 
 type Loader = { loadAsync: jest.Mock; isLoaded: jest.Mock };
@@ -27,16 +29,6 @@ function load(loader: Loader | null) {
     fonts = require('./fonts') as typeof Fonts;
   });
   return { fonts, rtl, React, RN };
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('without a font loader', () => {

@@ -1,20 +1,11 @@
 import { ApiError, type OreDeployReviewValues, type OreDeployValues } from '@/api';
 import type { OrePrepared } from '@/data/ore';
 import { WALLET_DECLINED, WalletDeclinedError } from '@/data/walletSigner';
+import { deferred } from '@/testing/deferred';
 
 import { ORE_TEXT, createOreFlow, type OreFlowEnv } from './oreFlow';
 import type { OreDerived } from './oreRules';
 
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

@@ -2,6 +2,7 @@ import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
+import { deferred } from '@/testing/deferred';
 import { fakeLogin } from '@/testing/fakeLogin';
 import { haptics } from '@/ui/haptics';
 import { color } from '@/ui/theme';
@@ -13,16 +14,6 @@ const emailSignIn = fakeLogin.email;
 jest.mock('@/ui/haptics', () => ({ haptics: { tap: jest.fn(), success: jest.fn(), error: jest.fn() } }));
 
 const ID = '3f2b8c1e-9a4d-4e6f-8b2a-1c0d9e8f7a6b';
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function open(url = '/login/email') {
   return renderRouter(

@@ -1,0 +1,19 @@
+// What the stand-in server's own tests share: calls of the app as the phone makes them.
+import type { Hono } from 'hono';
+
+import type { AppEnv } from './state';
+
+/** A call of the app with an optional access token and JSON body; answers the status and the parsed body. */
+export function apiCaller(app: Hono<AppEnv>) {
+  return async <T = Record<string, any>>(method: string, path: string, token?: string | null, body?: unknown) => {
+    const res = await app.request(path, {
+      method,
+      headers: {
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as T };
+  };
+}

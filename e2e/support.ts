@@ -95,7 +95,16 @@ export async function catchShares(page: Page): Promise<() => Promise<string[]>> 
       configurable: true,
       value: async (data) => {
         if (data.files && data.files.length) {
-          for (const f of data.files) files.push({ name: f.name, type: f.type, size: f.size, title: data.title ?? '' });
+          for (const f of data.files) {
+            const entry = { name: f.name, type: f.type, size: f.size, title: data.title ?? '' };
+            // A PNG names its size in the IHDR chunk: width and height at bytes 16 and 20.
+            if (f.type === 'image/png' && f.size >= 24) {
+              const head = new DataView(await f.slice(0, 24).arrayBuffer());
+              entry.width = head.getUint32(16);
+              entry.height = head.getUint32(20);
+            }
+            files.push(entry);
+          }
         } else shared.push(data.text ?? '');
       },
     });
@@ -103,7 +112,8 @@ export async function catchShares(page: Page): Promise<() => Promise<string[]>> 
   return () => page.evaluate('globalThis.__shared') as Promise<string[]>;
 }
 
-export type SharedFile = { name: string; type: string; size: number; title: string };
+/** A file handed to the share sheet; a PNG also gives its pixel size. */
+export type SharedFile = { name: string; type: string; size: number; title: string; width?: number; height?: number };
 
 /** Files handed to the share sheet since `catchShares`. */
 export function sharedFiles(page: Page): Promise<SharedFile[]> {

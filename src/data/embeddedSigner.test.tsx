@@ -17,7 +17,8 @@ import {
   type EmbeddedSend,
   type EmbeddedSendEnv,
 } from './embeddedSigner';
-import { cosigner, feePayer, person, preparedTransaction, signatureOver } from './fixtures/transactions';
+import { alteredTransactions, cosigner, feePayer, person, preparedTransaction, signatureOver } from './fixtures/transactions';
+import { NOT_A_TRANSACTION } from './wireTransaction';
 
 jest.mock('@/platform/login', () => jest.requireActual('@/testing/fakeLogin').loginSeam);
 
@@ -82,6 +83,12 @@ describe('signWithEmbeddedWallet', () => {
     await expect(signWithEmbeddedWallet(wallet, cosigner.publicKey.toBase58(), preparedTransaction(0))).rejects.toThrow(
       'This transaction does not ask your Tavro wallet to sign. Nothing was sent.',
     );
+    expect(requests).toEqual([]);
+  });
+
+  test.each(alteredTransactions())('%s is refused before the wallet is asked', async (_what, text) => {
+    const { wallet, requests } = embeddedWallet();
+    await expect(signWithEmbeddedWallet(wallet, personAddress, text)).rejects.toThrow(NOT_A_TRANSACTION);
     expect(requests).toEqual([]);
   });
 

@@ -4,7 +4,8 @@ import { Buffer } from 'buffer';
 import { AppState } from 'react-native';
 import nacl from 'tweetnacl';
 
-import { cosigner, feePayer, person, preparedTransaction, signAs } from './fixtures/transactions';
+import { alteredTransactions, cosigner, feePayer, person, preparedTransaction, signAs } from './fixtures/transactions';
+import { NOT_A_TRANSACTION } from './wireTransaction';
 import {
   createWalletSigner,
   useWalletSigner,
@@ -223,6 +224,20 @@ describe('createWalletSigner', () => {
       expect(s.stuck()).toBe(false);
     },
   );
+});
+
+describe('bytes that are not exactly a transaction', () => {
+  test.each(alteredTransactions())('%s is refused before the wallet app opens', async (_what, text) => {
+    const s = setup();
+    await expect(s.signer.sign(text, wallet)).rejects.toThrow(NOT_A_TRANSACTION);
+    expect(s.opened()).toBe(0);
+  });
+
+  test.each(alteredTransactions())('a wallet answering with %s is refused, not passed on shortened', async (_what, answer) => {
+    const s = setup();
+    s.connection.transact = async <T,>() => answer as T;
+    await expect(s.signer.sign(preparedTransaction(0), wallet)).rejects.toThrow(NOT_A_TRANSACTION);
+  });
 });
 
 describe('useWalletSigner', () => {

@@ -14,9 +14,28 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return Buffer.from(bytes).toString('base64');
 }
 
-/** Base64 wire transaction (legacy or versioned message) to its decoded form. */
+export const NOT_A_TRANSACTION = 'The transaction is not a valid Solana transaction.';
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
+
+/**
+ * Base64 wire transaction (legacy or versioned message) to its decoded form. The decoder ignores trailing
+ * bytes and reads a v0 message cut short as whole, so only bytes that encode back unchanged count: nothing
+ * else is ever handed to a wallet or sent on.
+ */
 export function decodeWireTransaction(base64: string): VersionedTransaction {
-  return VersionedTransaction.deserialize(base64ToBytes(base64));
+  const bytes = base64ToBytes(base64);
+  const tx = VersionedTransaction.deserialize(bytes);
+  let again: Uint8Array;
+  try {
+    again = tx.serialize();
+  } catch {
+    throw new Error(NOT_A_TRANSACTION);
+  }
+  if (!sameBytes(again, bytes)) throw new Error(NOT_A_TRANSACTION);
+  return tx;
 }
 
 /** Signature slots in signer order, then the message bytes, as base64. */

@@ -6,8 +6,18 @@ import type { ConnectedAccount, Transact, WalletConnection, WalletProviderProps 
 
 const WalletContext = createContext<WalletConnection | null>(null);
 
+const PUBLIC_KEY_BYTES = 32;
+
+export const ACCOUNT_UNREADABLE = 'Your wallet app shared an account Tavro cannot read';
+
+/**
+ * A wallet adapter account (standard base64 of 32 key bytes) as its base58 address. Buffer skips characters it
+ * cannot read and PublicKey pads short keys and drops leading zeros, so anything else would become another address.
+ */
 export function base64ToAddress(base64: string): string {
-  return new PublicKey(Buffer.from(base64, 'base64')).toBase58();
+  const bytes = Buffer.from(base64, 'base64');
+  if (bytes.length !== PUBLIC_KEY_BYTES || bytes.toString('base64') !== base64) throw new Error(ACCOUNT_UNREADABLE);
+  return new PublicKey(bytes).toBase58();
 }
 
 export function addressToBase64(address: string): string {

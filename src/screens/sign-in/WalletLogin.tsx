@@ -8,13 +8,13 @@ import { holdingsKeys } from '@/data/holdings';
 import { meKeys } from '@/data/me';
 import { homeRoute } from '@/data/routes';
 import { useLogin, useWalletSignIn } from '@/platform/login';
-import { useWallet } from '@/platform/wallet';
+import { base64ToAddress, useWallet } from '@/platform/wallet';
 import { Button, Card, Icon, NavBar, Notice, Screen, T, color, haptics, space } from '@/ui';
 
 import { SignInHeader } from './SignInHeader';
 import { StepRow } from './StepRow';
 import { STAGE_LABEL, WALLET_STEPS, stepState, type WalletStage } from './steps';
-import { accountToAddress, signatureFromSignedPayload, utf8ToBase64 } from './walletAccount';
+import { signatureFromSignedPayload, utf8ToBase64 } from './walletAccount';
 import { SIGN_IN_ORIGIN } from './signInOrigin';
 
 const TWICE = 'Your wallet app opens twice — both are free and move no funds.';
@@ -72,7 +72,7 @@ export function WalletLogin() {
 
       const account = auth.accounts[0];
       if (!account) throw new Error('Your wallet app did not share an account');
-      const address = accountToAddress(account.address);
+      const address = base64ToAddress(account.address);
 
       setStage('signing');
       const text = linkMode

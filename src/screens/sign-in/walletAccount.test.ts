@@ -1,26 +1,7 @@
 import { Buffer } from 'buffer';
-import { Keypair } from '@solana/web3.js';
 import nacl from 'tweetnacl';
 
-import { accountToAddress, signatureFromSignedPayload, utf8ToBase64 } from './walletAccount';
-
-describe('accountToAddress', () => {
-  test('turns the base64 key bytes into the base58 address', () => {
-    const key = Keypair.generate().publicKey;
-    expect(accountToAddress(Buffer.from(key.toBytes()).toString('base64'))).toBe(key.toBase58());
-  });
-
-  test('a known key: 32 zero bytes is the system program', () => {
-    expect(accountToAddress(Buffer.alloc(32).toString('base64'))).toBe('11111111111111111111111111111111');
-  });
-
-  test.each([[''], [Buffer.alloc(31).toString('base64')], [Buffer.alloc(33).toString('base64')]])(
-    'refuses %j, which is not a 32-byte key',
-    (text) => {
-      expect(() => accountToAddress(text)).toThrow('Your wallet app shared an account Tavro cannot read');
-    },
-  );
-});
+import { signatureFromSignedPayload, utf8ToBase64 } from './walletAccount';
 
 describe('signatureFromSignedPayload', () => {
   const key = nacl.sign.keyPair();

@@ -129,11 +129,14 @@ describe('failure states', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/'));
   });
 
-  test('any other failure shows the error’s own message', async () => {
-    server.campaign = { status: 500, body: { error: { code: 'INTERNAL', message: 'Something broke on our side.' } } };
+  test.each([
+    ['Something broke on our side.', 'Something broke on our side.'],
+    ['the database is napping', 'The database is napping'],
+  ])('any other failure shows the error’s own message as a sentence: %j', async (message, shown) => {
+    server.campaign = { status: 500, body: { error: { code: 'INTERNAL', message } } };
     open(`/campaign/${ID}`);
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
-    expect(screen.getByText('Something broke on our side.')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 
   test('an amount the app cannot read fails instead of showing a wrong figure', async () => {

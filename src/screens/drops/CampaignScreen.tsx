@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Fragment, type ReactNode } from 'react';
 
 import { ApiError, type Campaign, type CampaignValues, type DozadAsset } from '@/api';
+import { errorText } from '@/data/errorText';
 import { useAssetMap } from '@/data/assets';
 import { useFeatures } from '@/data/features';
 import { campaignLink } from '@/data/links';
@@ -57,7 +58,7 @@ function CampaignFailure({ error }: { error: Error }) {
       <T variant="display" accessibilityRole="header">
         {missing ? 'Campaign not found' : 'Something went wrong'}
       </T>
-      <Notice message={missing ? 'This link doesn’t match a Tavro campaign.' : error.message} />
+      <Notice message={missing ? 'This link doesn’t match a Tavro campaign.' : errorText(error, '', { sentence: true })} />
       <Button variant="secondary" icon="home" onPress={() => router.replace('/')} testID="go-home">
         Go home
       </Button>

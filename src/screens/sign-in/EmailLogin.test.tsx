@@ -77,9 +77,10 @@ describe('email stage', () => {
 
   test('a failed send stays on the stage with the service’s message, or the fallback', async () => {
     open();
-    emailSignIn.sendCode.mockRejectedValueOnce(new Error('Too many requests'));
+    emailSignIn.sendCode.mockRejectedValueOnce(new Error('too many requests'));
     fireEvent.changeText(screen.getByTestId('email-input'), 'ada@tavro.test');
     fireEvent.press(sendButton());
+    // Shown as a sentence, whatever case the service wrote it in.
     await screen.findByText('Too many requests');
     expect(haptics.error).toHaveBeenCalledTimes(1);
 

@@ -50,7 +50,7 @@ export function EmailLogin() {
         setStage('code');
       } catch (e) {
         haptics.error();
-        setMessage(errorText(e, 'Could not send the code'));
+        setMessage(errorText(e, 'Could not send the code', { sentence: true }));
       }
     });
 
@@ -67,7 +67,7 @@ export function EmailLogin() {
       } catch (e) {
         haptics.error();
         setCode('');
-        setMessage(errorText(e, 'That code did not work'));
+        setMessage(errorText(e, 'That code did not work', { sentence: true }));
       }
     });
   };

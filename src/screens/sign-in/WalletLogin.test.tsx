@@ -175,7 +175,7 @@ test('declining at the first exchange shows the wallet’s text and leaves every
   open('/login/wallet');
   localWallet.mode = 'decline';
   await press();
-  expect(screen.getByText('authorization request declined')).toBeTruthy();
+  expect(screen.getByText('Authorization request declined')).toBeTruthy();
   expect(rows()).toEqual(['todo', 'todo', 'todo']);
   expect(screen.getByText('Connect wallet')).toBeTruthy();
   expect(connectButton()).toBeEnabled();
@@ -186,7 +186,7 @@ test('declining at the first exchange shows the wallet’s text and leaves every
 test.each([
   ['shares no account', ['no-account'], 'Your wallet app did not share an account'],
   ['returns no signature', ['approve', 'no-signature'], 'Your wallet app did not return a signature'],
-  ['refuses to sign', ['approve', 'decline-sign'], 'message not signed: user declined'],
+  ['refuses to sign', ['approve', 'decline-sign'], 'Message not signed: user declined'],
 ])('a wallet app that %s: its message, back to idle', async (_name, modes, text) => {
   open('/login/wallet');
   localWallet.queue = [...modes] as typeof localWallet.queue;

@@ -103,7 +103,7 @@ export function WalletLogin() {
       else router.replace(homeRoute());
     } catch (e) {
       haptics.error();
-      setMessage(errorText(e, 'Wallet sign-in failed'));
+      setMessage(errorText(e, 'Wallet sign-in failed', { sentence: true }));
       setStage('idle');
       setAttemptLinking(null);
     } finally {

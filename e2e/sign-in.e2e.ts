@@ -13,6 +13,7 @@ import {
   server,
   signInByEmail,
   typeCode,
+  waitFor,
   waitForPath,
 } from './support';
 
@@ -75,6 +76,29 @@ describe('sign-in', () => {
     await page.getByText(/^A code was just sent\. You can ask for a new one in \d+ seconds?\.$/).waitFor();
     await typeCode(page, code);
     await waitForPath(page, '/home');
+  });
+
+  test('the focused e-mail field draws its own border, no browser outline; a busy "Send code" says so', async () => {
+    const page = await open('/login/email');
+    const input = page.getByTestId('email-input');
+    await input.waitFor({ timeout: 20_000 });
+    await input.focus();
+    const look = await input.evaluate((el) => {
+      const own = getComputedStyle(el);
+      return { outline: own.outlineStyle === 'none' || own.outlineWidth === '0px', border: getComputedStyle(el.parentElement!).borderTopColor };
+    });
+    assert.equal(look.outline, true, 'no outline on the focused field');
+    await input.blur();
+    const resting = await input.evaluate((el) => getComputedStyle(el.parentElement!).borderTopColor);
+    assert.notEqual(look.border, resting, 'the border changes with focus');
+
+    await server.delay({ path: '/__login/email/code', hold: true });
+    await input.fill('ada@tavro.test');
+    const send = page.getByRole('button', { name: 'Send code' });
+    await send.click();
+    await waitFor(async () => (await send.getAttribute('aria-busy')) === 'true', 5_000, 'aria-busy on the busy button');
+    await server.release();
+    await page.getByText('Enter your code', { exact: true }).waitFor();
   });
 
   test('`next` of a drop with a valid referral code is followed, with "/home" beneath it', async () => {
@@ -146,7 +170,7 @@ describe('sign-in', () => {
   test('declining at the first exchange shows the wallet’s text with every step "todo"', async () => {
     const page = await open('/login/wallet', { wallet: { mode: 'decline' } });
     await page.getByRole('button', { name: 'Connect wallet' }).click({ timeout: 20_000 });
-    await page.getByText('authorization request declined', { exact: true }).waitFor();
+    await page.getByText('Authorization request declined', { exact: true }).waitFor();
     for (const n of [1, 2, 3]) assert.equal(await page.getByTestId(`step-${n}-todo`).count(), 1);
     assert.equal(await page.getByRole('button', { name: 'Connect wallet' }).isEnabled(), true);
     assert.equal(pathOf(page), '/login/wallet');

@@ -77,6 +77,8 @@ export function Button({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ disabled: inactive, busy: !!loading }}
+        // react-native-web drops accessibilityState.busy; aria-busy reaches both platforms.
+        aria-busy={!!loading}
         disabled={inactive}
         onPressIn={inactive ? undefined : pressIn}
         onPressOut={inactive ? undefined : pressOut}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { color, radius, space } from './theme';
@@ -11,6 +11,15 @@ const TONES: Record<CardTone, ViewStyle> = {
   danger: { backgroundColor: color.dangerSoft, borderColor: color.danger },
   raised: { backgroundColor: color.surface2 },
 };
+
+// The lime and danger fills are see-through tints: what sits on them mixes with their colour.
+const TINTED: Record<CardTone, boolean> = { default: false, lime: true, danger: true, raised: false };
+const TintContext = createContext(false);
+
+/** True inside a card whose fill is a tint, so notices can give themselves a surface of their own. */
+export function useOnTint(): boolean {
+  return useContext(TintContext);
+}
 
 export type CardProps = {
   children?: ReactNode;
@@ -36,7 +45,7 @@ export function Card({ children, style, padded = true, tone = 'default', testID 
         style,
       ]}
     >
-      {children}
+      <TintContext.Provider value={TINTED[tone]}>{children}</TintContext.Provider>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { Card, type CardTone } from './Card';
 import { Notice } from './Notice';
 import { color } from './theme';
 
@@ -19,5 +20,21 @@ describe('Notice', () => {
     render(<Notice testID="n" message="Could not reach Tavro." tone={tone} />);
     expect(screen.getByTestId('n')).toHaveStyle({ backgroundColor: fill });
     expect(screen.getByText('Could not reach Tavro.')).toHaveStyle({ color: ink });
+  });
+
+  it.each([
+    ['lime', true],
+    ['danger', true],
+    ['raised', false],
+    ['default', false],
+  ] as [CardTone, boolean][])('inside a %s card it sits on a surface of its own: %p', (tone, own) => {
+    render(
+      <Card tone={tone}>
+        <Notice testID="n" message="Could not reach Tavro." />
+      </Card>,
+    );
+    expect(screen.getByTestId('n')).toHaveStyle({ backgroundColor: color.dangerSoft });
+    if (own) expect(screen.getByTestId('n-surface')).toHaveStyle({ backgroundColor: color.surface });
+    else expect(screen.queryByTestId('n-surface')).toBeNull();
   });
 });

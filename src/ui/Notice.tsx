@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { useOnTint } from './Card';
 import { font } from './fonts';
 import { color, radius } from './theme';
 
@@ -14,9 +15,10 @@ function toneColors(tone: string): { fill: string; ink: string } {
 }
 
 export function Notice({ message, tone = 'danger', testID }: NoticeProps) {
+  const onTint = useOnTint();
   if (!message) return null;
   const { fill, ink } = toneColors(tone);
-  return (
+  const box = (
     <View
       testID={testID}
       accessibilityLiveRegion="polite"
@@ -24,5 +26,13 @@ export function Notice({ message, tone = 'danger', testID }: NoticeProps) {
     >
       <Text style={[font('bodyMedium'), { fontSize: 14, lineHeight: 20, color: ink }]}>{message}</Text>
     </View>
+  );
+  // On a tinted card the tone's own tint would mix with the card's (danger on lime reads olive).
+  return onTint ? (
+    <View testID={testID ? `${testID}-surface` : undefined} style={{ backgroundColor: color.surface, borderRadius: radius.md }}>
+      {box}
+    </View>
+  ) : (
+    box
   );
 }

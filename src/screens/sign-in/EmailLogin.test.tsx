@@ -61,6 +61,16 @@ describe('email stage', () => {
     expect(emailSignIn.sendCode).not.toHaveBeenCalled();
   });
 
+  test('the field draws its own border while focused', () => {
+    open();
+    const border = () => StyleSheet.flatten(screen.getByTestId('email-field').props.style).borderColor;
+    expect(border()).toBe(color.border);
+    fireEvent(screen.getByTestId('email-input'), 'focus');
+    expect(border()).toBe(color.lime);
+    fireEvent(screen.getByTestId('email-input'), 'blur');
+    expect(border()).toBe(color.border);
+  });
+
   test('an address with spaces around it is accepted and sent trimmed', async () => {
     open();
     await toCodeStage('  ada@tavro.test  ');

@@ -27,6 +27,7 @@ export function EmailLogin() {
   // Requests in flight; "Resend code" may run beside another request, so one flag is not enough.
   const running = useRef(0);
   const [busy, setBusy] = useState(false);
+  const [focused, setFocused] = useState(false);
 
   const address = email.trim();
   const valid = isValidEmail(email);
@@ -102,6 +103,7 @@ export function EmailLogin() {
       {stage === 'email' ? (
         <View style={{ gap: space.lg }}>
           <View
+            testID="email-field"
             style={{
               flexDirection: 'row',
               alignItems: 'center',
@@ -110,7 +112,8 @@ export function EmailLogin() {
               paddingHorizontal: space.lg,
               borderRadius: radius.md,
               borderWidth: 1,
-              borderColor: color.border,
+              // The field draws its own focus, like the code boxes, in place of the browser's square outline.
+              borderColor: focused ? color.lime : color.border,
               backgroundColor: color.surface,
             }}
           >
@@ -120,6 +123,8 @@ export function EmailLogin() {
               accessibilityLabel="Email"
               value={email}
               onChangeText={setEmail}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="email"
@@ -133,7 +138,7 @@ export function EmailLogin() {
               onSubmitEditing={() => {
                 if (valid && running.current === 0) void sendCode();
               }}
-              style={[font('body'), { flex: 1, fontSize: 16, color: color.text, height: '100%' }]}
+              style={[font('body'), { flex: 1, fontSize: 16, color: color.text, height: '100%', outlineWidth: 0 }]}
             />
           </View>
           <Notice message={message} />

@@ -196,7 +196,6 @@ function VerifiedDeploys({ me, failed, state, flow }: VerifiedProps) {
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}
-          numberOfLines={1}
           style={[
             font('numeric'),
             {

@@ -24,6 +24,7 @@ import type {
   PreparedTransaction,
   ProfileRecord,
   QuestEvaluation,
+  Referral,
   Requirements,
   ServerFeatures,
   TapRushConfig,
@@ -297,9 +298,9 @@ export const api = {
   myClaim: (t: TokenGetter, id: string) => authed<{ claim: Claim | null }>(t, p`/v1/campaigns/${id}/claim`),
   verifyQuest: (t: TokenGetter, id: string) =>
     authed<{ evaluation: QuestEvaluation }>(t, p`/v1/campaigns/${id}/verify`, { method: 'POST' }),
-  myReferral: (t: TokenGetter, id: string) => authed<{ referral: Loose | null }>(t, p`/v1/campaigns/${id}/referral`),
+  myReferral: (t: TokenGetter, id: string) => authed<{ referral: Referral | null }>(t, p`/v1/campaigns/${id}/referral`),
   createReferral: (t: TokenGetter, id: string) =>
-    authed<{ referral: Loose }>(t, p`/v1/campaigns/${id}/referral`, { method: 'POST' }),
+    authed<{ referral: Referral }>(t, p`/v1/campaigns/${id}/referral`, { method: 'POST' }),
   retryBonus: (t: TokenGetter, id: string) =>
     authed<NotRead>(t, p`/v1/campaigns/${id}/referral/bonus/retry`, { method: 'POST' }),
   xTask: (t: TokenGetter, id: string) => authed<{ task: Loose }>(t, p`/v1/campaigns/${id}/x-task`),

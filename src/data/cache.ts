@@ -11,6 +11,8 @@ export const FRESH = {
 } as const;
 
 export const POLL = {
+  /** A claim or a referral bonus still reserved or sending. */
+  CLAIM_MS: 3_000,
   ORE_BOARD_MS: 2_500,
   /** The stock wallet screen reads its balances again this often while it is open. */
   DOZAD_WALLET_MS: 20_000,

@@ -24,6 +24,21 @@ export function useMyClubs() {
   });
 }
 
+/**
+ * One club by its slug or id, only while signed in. `retry: false` for a screen on which a refusal
+ * (not a member, not found) is an answer rather than a failure to try again.
+ */
+export function useClub(slugOrId: string | null | undefined, options: { retry?: boolean } = {}) {
+  const { getAccessToken, signedIn } = useSession();
+  return useQuery({
+    queryKey: clubKeys.one(slugOrId ?? ''),
+    queryFn: () => api.club(getAccessToken, slugOrId ?? ''),
+    enabled: signedIn && !!slugOrId,
+    // An undefined option would replace the cache's default.
+    ...(options.retry === undefined ? {} : { retry: options.retry }),
+  });
+}
+
 /** "1 member", else the count with the phone's digit grouping and " members". */
 export function memberLabel(count: number): string {
   return count === 1 ? '1 member' : `${count.toLocaleString()} members`;

@@ -1,4 +1,8 @@
-import { greeting, networkLabel, pauseReasonText, shortAddress } from './labels';
+import { anAsset } from '@/testing/records';
+
+import { amountLabel, greeting, networkLabel, pauseReasonText, shortAddress } from './labels';
+
+const AAPL = anAsset();
 
 test.each([
   ['9 characters stay whole', () => shortAddress('ABCDEFGHI'), 'ABCDEFGHI'],
@@ -38,4 +42,13 @@ test.each([
   [undefined, { label: 'Connecting…', isTest: true }],
 ])('networkLabel(%s)', (cluster, expected) => {
   expect(networkLabel(cluster)).toEqual(expected);
+});
+
+test.each([
+  ['half a share', AAPL, 50000000n, 'AAPLx', '0.5 AAPLx'],
+  ['a stock without a multiplier', { ...AAPL, multiplier: null }, 50000000n, 'GOOGLx', 'GOOGLx'],
+  ['no asset', undefined, 50000000n, 'AAPLx', 'AAPLx'],
+  ['no amount', AAPL, null, 'AAPLx', 'AAPLx'],
+])('amount label of %s', (_name, asset, raw, symbol, expected) => {
+  expect(amountLabel(asset, raw, symbol)).toBe(expected);
 });

@@ -1,4 +1,6 @@
+import type { DozadAsset } from '@/api';
 import type { CampaignStatus, CampaignType } from '@/domain';
+import { displayShares } from '@/domain/shares';
 import type { IconName } from '@/ui';
 
 export const CAMPAIGN_TYPE_LABEL: Readonly<Record<CampaignType, string>> = {
@@ -79,4 +81,10 @@ export function networkLabel(cluster?: string | null): NetworkLabel {
 export function shortAddress(text: string, head = 4, tail = 4): string {
   if (text.length <= head + tail + 1) return text;
   return `${text.slice(0, head)}…${text.slice(text.length - tail)}`;
+}
+
+/** "<shares> <symbol>", or the symbol alone for a stock without a share display (or no amount). */
+export function amountLabel(asset: DozadAsset | null | undefined, raw: bigint | null | undefined, symbol: string): string {
+  const shares = raw === null || raw === undefined ? null : displayShares(asset, raw);
+  return `${shares ?? ''} ${symbol}`.trim();
 }

@@ -4,6 +4,9 @@ import { settings } from '@/settings';
 
 import { withQuery } from './routes';
 
+/** The full address of a server-relative path (avatar pictures, voice notes); screens build media links here. */
+export { apiUrl } from '@/api/client';
+
 /** The web origin that drop, club and event links live under. */
 export const WEB_ORIGIN: string = settings.webOrigin;
 

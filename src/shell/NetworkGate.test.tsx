@@ -3,10 +3,13 @@ import { clusterApiUrl } from '@solana/web3.js';
 import { Text } from 'react-native';
 
 import { api, ApiError } from '@/api/client';
+import { healthKeys } from '@/data/network';
 import { useWallet } from '@/platform/wallet';
 import { queryWrapper } from '@/testing/queryWrapper';
 
-import { GATE_TEXT, HEALTH_KEY, NetworkGate } from './NetworkGate';
+import { GATE_TEXT, NetworkGate } from './NetworkGate';
+
+const HEALTH_KEY = healthKeys.health();
 
 jest.mock('@/settings', () => {
   const actual = jest.requireActual('@/settings');

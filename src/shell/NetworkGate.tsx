@@ -1,17 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
 import { useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/api/client';
-import { healthKeys } from '@/data/network';
+import { useNetwork } from '@/data/network';
 import { WalletProvider } from '@/platform/wallet';
 import { color } from '@/ui/theme';
 
 import { walletNetworkFor } from './clusters';
 import { identity } from './identity';
 
-export const HEALTH_KEY = healthKeys.health();
-export const HEALTH_FRESH_MS = 300_000;
 /** Two retries: three attempts in all before the gate shows the failure. */
 export const HEALTH_RETRIES = 2;
 
@@ -22,12 +18,7 @@ export const GATE_TEXT = {
 
 /** Renders the app inside the wallet connection once the server has named a known cluster. */
 export function NetworkGate({ children }: { children: ReactNode }) {
-  const health = useQuery({
-    queryKey: HEALTH_KEY,
-    queryFn: () => api.health(),
-    staleTime: HEALTH_FRESH_MS,
-    retry: HEALTH_RETRIES,
-  });
+  const health = useNetwork({ retry: HEALTH_RETRIES });
   const cluster = health.data?.cluster;
   const network = useMemo(() => walletNetworkFor(cluster), [cluster]);
 

@@ -1,11 +1,10 @@
 import { clusterApiUrl } from '@solana/web3.js';
 
+import type { KnownCluster } from '@/api';
 import type { WalletChain } from '@/platform/wallet';
 import { settings } from '@/settings';
 
 export type WalletNetwork = { cluster: KnownCluster; chain: WalletChain; rpcEndpoint: string };
-
-export type KnownCluster = 'mainnet-beta' | 'devnet' | 'localnet';
 
 const LOCAL_VALIDATOR = 'http://127.0.0.1:8899';
 

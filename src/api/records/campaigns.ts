@@ -200,3 +200,17 @@ export type ClaimValues = Omit<Claim, 'amountRaw'> & { amountRaw: bigint };
 export function readClaim(claim: Claim): ClaimValues {
   return { ...claim, amountRaw: requireRaw(claim.amountRaw) };
 }
+
+/** A person's invite code for one REFERRAL drop, and their bonus once a friend has claimed through it. */
+export type Referral = {
+  /** 8 symbols of the referral alphabet. */
+  code: string;
+  /** A claim of kind REFERRAL_BONUS. */
+  bonus?: Claim | Absent;
+};
+
+export type ReferralValues = { code: string; bonus: ClaimValues | null };
+
+export function readReferral(referral: Referral): ReferralValues {
+  return { code: referral.code, bonus: referral.bonus == null ? null : readClaim(referral.bonus) };
+}

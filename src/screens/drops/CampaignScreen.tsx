@@ -1,15 +1,16 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Fragment, type ReactNode } from 'react';
 
-import { ApiError, type Campaign, type CampaignValues, type DozadAsset } from '@/api';
-import { errorText } from '@/data/errorText';
+import type { CampaignValues } from '@/api';
 import { useAssetMap } from '@/data/assets';
+import { useClub } from '@/data/clubs';
+import { errorText, isNotFound } from '@/data/errorText';
 import { useFeatures } from '@/data/features';
+import { amountLabel } from '@/data/labels';
 import { campaignLink } from '@/data/links';
 import { campaignRoute, emailLoginRoute, startRoute } from '@/data/routes';
 import { useMe } from '@/data/me';
 import { useSession } from '@/data/session';
-import { displayShares } from '@/domain/shares';
 import { Button, Loading, NavBar, Notice, Screen, T } from '@/ui';
 
 import { CampaignClubBlock } from './CampaignClubBlock';
@@ -20,8 +21,9 @@ import { NotLiveYetCard } from './NotLiveYetCard';
 import { PausedCard } from './PausedCard';
 import { ProgressCard } from './ProgressCard';
 import { ShareCard, shareCampaign } from './ShareCard';
-import { campaignBlocks, claimProgress, hasCheckinCondition, readReferralCode, type CampaignBlock } from './campaignBlocks';
-import { useCampaign, useCampaignClub } from './campaignQuery';
+import { campaignBlocks, hasCheckinCondition, readReferralCode, type CampaignBlock } from './campaignBlocks';
+import { useCampaign } from './campaignQuery';
+import { campaignCounters } from './claims';
 import {
   BoostCampaign,
   CloseCampaign,
@@ -42,16 +44,10 @@ function useBack() {
   return () => (router.canGoBack() ? router.back() : router.replace(startRoute()));
 }
 
-/** The pool as "<shares> <symbol>", or the symbol alone without a share display. */
-export function amountLabel(campaign: CampaignValues, asset: DozadAsset | undefined): string {
-  const shares = displayShares(asset, campaign.allowanceRaw);
-  return shares === null ? campaign.xstockSymbol : `${shares} ${campaign.xstockSymbol}`;
-}
-
 function CampaignFailure({ error }: { error: Error }) {
   const router = useRouter();
   const back = useBack();
-  const missing = error instanceof ApiError && error.status === 404;
+  const missing = isNotFound(error);
   return (
     <Screen testID="campaign-failure">
       <NavBar onBack={back} />
@@ -59,7 +55,7 @@ function CampaignFailure({ error }: { error: Error }) {
         {missing ? 'Campaign not found' : 'Something went wrong'}
       </T>
       <Notice message={missing ? 'This link doesn’t match a Tavro campaign.' : errorText(error, '', { sentence: true })} />
-      <Button variant="secondary" icon="home" onPress={() => router.replace('/')} testID="go-home">
+      <Button variant="secondary" icon="home" onPress={() => router.replace(startRoute())} testID="go-home">
         Go home
       </Button>
     </Screen>
@@ -75,27 +71,28 @@ export function CampaignScreen() {
 
   // A failed refetch keeps showing the drop already on screen.
   if (campaign.data) {
-    return <CampaignBody wire={campaign.data.wire} values={campaign.data.values} referralCode={referralCode} />;
+    return <CampaignBody values={campaign.data} referralCode={referralCode} />;
   }
   if (campaign.error) return <CampaignFailure error={campaign.error} />;
   return <Loading label="Opening campaign…" />;
 }
 
-type BodyProps = { wire: Campaign; values: CampaignValues; referralCode: string | undefined };
+type BodyProps = { values: CampaignValues; referralCode: string | undefined };
 
-function CampaignBody({ wire, values, referralCode }: BodyProps) {
+function CampaignBody({ values, referralCode }: BodyProps) {
   const router = useRouter();
   const back = useBack();
   const { signedIn } = useSession();
   const me = useMe();
   const features = useFeatures();
-  const club = useCampaignClub(values.clubId);
+  // A refusal (not a member) is an answer here, not something to ask again.
+  const club = useClub(values.clubId, { retry: false });
   const asset = useAssetMap().get(values.mint);
 
   // Only a loaded account of the person signed in now can make them the creator.
   const creator = signedIn && (me.data?.verifiedCreatorWallets ?? []).includes(values.creatorWallet);
   const clubRecord = club.data?.club;
-  const progress = claimProgress(values.allowanceRaw, values.claimedRaw, values.rewardPerClaimRaw);
+  const progress = campaignCounters(values);
   const link = campaignLink(values.id);
   const share = () => shareCampaign(values.xstockSymbol, link);
 
@@ -116,11 +113,11 @@ function CampaignBody({ wire, values, referralCode }: BodyProps) {
   const render = (block: CampaignBlock): ReactNode => {
     switch (block) {
       case 'fund':
-        return <FundCampaign campaign={wire} amountLabel={amountLabel(values, asset)} />;
+        return <FundCampaign campaign={values} amountLabel={amountLabel(asset, values.allowanceRaw, values.xstockSymbol)} />;
       case 'notLiveYet':
         return <NotLiveYetCard />;
       case 'liveRoom':
-        return <LiveRoom campaign={wire} />;
+        return <LiveRoom campaign={values} />;
       case 'membersOnlyCard':
       case 'clubRow':
         return (
@@ -132,11 +129,11 @@ function CampaignBody({ wire, values, referralCode }: BodyProps) {
           />
         );
       case 'quest':
-        return <QuestPanel campaign={wire} asset={asset} />;
+        return <QuestPanel campaign={values} asset={asset} />;
       case 'claim':
-        return <ClaimPanel campaign={wire} asset={asset} referralCode={referralCode} />;
+        return <ClaimPanel campaign={values} asset={asset} referralCode={referralCode} />;
       case 'squad':
-        return <SquadPanel campaign={wire} />;
+        return <SquadPanel campaign={values} />;
       case 'eventQr':
         return <EventQrCard campaignId={values.id} />;
       case 'paused':
@@ -144,9 +141,9 @@ function CampaignBody({ wire, values, referralCode }: BodyProps) {
       case 'progress':
         return progress ? <ProgressCard campaign={values} claimed={progress.claimed} max={progress.max} /> : null;
       case 'boost':
-        return features.data ? <BoostCampaign campaign={wire} boost={features.data.boost} /> : null;
+        return features.data ? <BoostCampaign campaign={values} boost={features.data.boost} /> : null;
       case 'close':
-        return <CloseCampaign campaign={wire} asset={asset} />;
+        return <CloseCampaign campaign={values} asset={asset} />;
       case 'share':
         return <ShareCard symbol={values.xstockSymbol} link={link} />;
       case 'details':

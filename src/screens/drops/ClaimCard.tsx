@@ -1,25 +1,18 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { ApiError, api, type Campaign, type Claim, type DozadAsset } from '@/api';
+import type { CampaignValues, DozadAsset } from '@/api';
+import { errorCode, errorText } from '@/data/errorText';
 import { campaignRoute, eligibilityRoute, emailLoginRoute, tapRushRoute, walletLoginRoute } from '@/data/routes';
 import { useSession } from '@/data/session';
 import { PRODUCT_COPY } from '@/domain';
-import { Button, Card, Icon, Notice, Row, T, color, haptics, radius, space, type IconName } from '@/ui';
+import { Button, Card, Icon, Notice, Row, T, color, radius, space, type IconName } from '@/ui';
 
 import { ClaimReceipt } from './ClaimReceipt';
-import {
-  campaignCounters,
-  errorMessage,
-  storeClaimAnswer,
-  useClaimRefresh,
-  useMyClaim,
-  type ClaimCounters,
-} from './claims';
+import { claimCounters, useClaimCall, useMyClaim, type ClaimCounters } from './claims';
 
 export type ClaimCardProps = {
-  campaign: Campaign;
+  campaign: CampaignValues;
   asset: DozadAsset | null | undefined;
   referralCode?: string | null;
   /** The drop's per-claim amount, above 0. */
@@ -29,7 +22,7 @@ export type ClaimCardProps = {
 };
 
 /** The challenge text of a drop's paid card. */
-export function challengeText(campaign: Pick<Campaign, 'type' | 'xstockSymbol'>): string {
+export function challengeText(campaign: Pick<CampaignValues, 'type' | 'xstockSymbol'>): string {
   return campaign.type === 'TAP_RUSH'
     ? `I completed the ${campaign.xstockSymbol} Tap Rush on Tavro. Think you can beat me?`
     : `I just claimed a ${campaign.xstockSymbol} drop on Tavro. Get yours before it's gone:`;
@@ -64,7 +57,7 @@ export function claimAction(input: {
 
 const TYPE_ICON: Partial<Record<string, IconName>> = { TAP_RUSH: 'target', REFERRAL: 'users', SEEKER: 'phone' };
 
-function cardText(campaign: Campaign, counters: ClaimCounters, hasCode: boolean, reward: string): string {
+function cardText(campaign: CampaignValues, counters: ClaimCounters, hasCode: boolean, reward: string): string {
   if (counters.allClaimed) return 'Every share in this drop has been handed out.';
   if (campaign.type === 'TAP_RUSH' && campaign.tapRush) {
     return `Tap ${campaign.tapRush.goal} times in ${campaign.tapRush.seconds} seconds to earn it. Free — no fees.`;
@@ -78,7 +71,7 @@ function cardText(campaign: Campaign, counters: ClaimCounters, hasCode: boolean,
   return 'xStocks sent to your Tavro wallet. Free — no fees.';
 }
 
-function cardHeading(campaign: Campaign, counters: ClaimCounters, hasCode: boolean, reward: string): string {
+function cardHeading(campaign: CampaignValues, counters: ClaimCounters, hasCode: boolean, reward: string): string {
   if (counters.allClaimed) return 'All claimed';
   if (campaign.type === 'REFERRAL' && hasCode) return `A friend invited you — get ${reward}`;
   return `Get ${reward}`;
@@ -90,21 +83,10 @@ function cardHeading(campaign: Campaign, counters: ClaimCounters, hasCode: boole
  */
 export function ClaimCard({ campaign, asset, referralCode, per, reward }: ClaimCardProps) {
   const router = useRouter();
-  const client = useQueryClient();
-  const { getAccessToken, signedIn } = useSession();
+  const { signedIn } = useSession();
   const mine = useMyClaim(campaign.id);
-  const refresh = useClaimRefresh(campaign.id);
   const code = referralCode || null;
-
-  const claimCall = useMutation({
-    mutationFn: () => api.claim(getAccessToken, campaign.id, code ? { ref: code } : {}),
-    onSuccess: (answer: { claim: Claim }) => {
-      storeClaimAnswer(client, campaign.id, answer);
-      if (answer.claim.status === 'PAID') haptics.success();
-      void refresh();
-    },
-    onError: () => haptics.error(),
-  });
+  const claimCall = useClaimCall(campaign.id, code);
 
   // A cached claim from an earlier session is not this viewer's.
   const claim = signedIn ? (mine.data?.claim ?? null) : null;
@@ -125,7 +107,7 @@ export function ClaimCard({ campaign, asset, referralCode, per, reward }: ClaimC
     );
   }
 
-  const counters = campaignCounters(campaign, per);
+  const counters = claimCounters(campaign.allowanceRaw, campaign.claimedRaw, per);
   const hasCode = code !== null;
   const failure = claimCall.error;
   const action = claimAction({
@@ -133,7 +115,7 @@ export function ClaimCard({ campaign, asset, referralCode, per, reward }: ClaimC
     allClaimed: counters.allClaimed,
     hasCode,
     signedIn,
-    failureCode: failure instanceof ApiError ? failure.code : null,
+    failureCode: errorCode(failure),
   });
   const noun = campaign.type === 'REFERRAL' ? 'rewards claimed' : 'claimed';
 
@@ -162,17 +144,13 @@ export function ClaimCard({ campaign, asset, referralCode, per, reward }: ClaimC
           <Notice tone="warn" message="Your last claim didn’t go through. You can try again." />
         ) : null}
         <T variant="caption">{PRODUCT_COPY.issuerControlStatement}</T>
-        <Notice message={errorMessage(failure)} testID="claim-error" />
+        <Notice message={errorText(failure, '', { sentence: true })} testID="claim-error" />
         <ActionButton
           action={action}
           reward={reward}
           busy={claimCall.isPending}
-          onSignIn={() =>
-            router.push(emailLoginRoute(campaignRoute(campaign.id, code)))
-          }
-          onEligibility={() =>
-            router.push(eligibilityRoute(campaignRoute(campaign.id, code)))
-          }
+          onSignIn={() => router.push(emailLoginRoute(campaignRoute(campaign.id, code)))}
+          onEligibility={() => router.push(eligibilityRoute(campaignRoute(campaign.id, code)))}
           onSeeker={() => router.push(walletLoginRoute('seeker'))}
           onTapRush={() => router.push(tapRushRoute(campaign.id))}
           onClaim={() => claimCall.mutate()}

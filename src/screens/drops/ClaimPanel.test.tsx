@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import type { Campaign, Claim } from '@/api';
+import { readCampaign, type Campaign, type CampaignValues, type Claim } from '@/api/records';
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { haptics } from '@/ui/haptics';
@@ -12,6 +12,8 @@ import { fakeApi, heldAnswers, never, ok, refuse, type FakeRoute } from '@/testi
 import { aCampaign, aClaim, anAsset } from '@/testing/records';
 
 const AAPL = anAsset();
+/** A drop as the campaign screen hands it on: read values. */
+const drop = (over: Partial<Campaign> = {}): CampaignValues => readCampaign(aCampaign(over));
 
 const mockSession = fakeSession('did:ada', 'tok-ada');
 jest.mock('@/data/session', () => ({ useSession: () => mockSession.session }));
@@ -41,7 +43,7 @@ const CLAIM_PATH = '/v1/campaigns/c-1/claim';
 const REFERRAL_PATH = '/v1/campaigns/c-1/referral';
 
 type Setup = {
-  campaign?: Campaign;
+  campaign?: CampaignValues;
   code?: string;
   /** Pre-filled ["claim", id]; with none the claim read answers {claim: null}. */
   claim?: Claim | null;
@@ -49,7 +51,7 @@ type Setup = {
   routes?: Record<string, FakeRoute>;
 };
 
-function renderPanel({ campaign = aCampaign(), code, claim, referral, routes = {} }: Setup = {}) {
+function renderPanel({ campaign = drop(), code, claim, referral, routes = {} }: Setup = {}) {
   const server = fakeApi({
     [`GET ${CLAIM_PATH}`]: ok({ claim: claim ?? null }),
     [`GET ${REFERRAL_PATH}`]: ok({ referral: referral ?? null }),
@@ -82,7 +84,7 @@ describe('claim card precedence', () => {
     ['no claim on a live drop', 'LIVE', null, 'Get 0.5 AAPLx', ['Claim 0.5 AAPLx']],
   ] as const)('%s', async (_label, status, claim, heading, expected) => {
     signIn();
-    renderPanel({ campaign: aCampaign({ status }), claim });
+    renderPanel({ campaign: drop({ status }), claim });
     expect(await screen.findByText(heading)).toBeTruthy();
     expect(buttons()).toEqual(expected);
   });
@@ -98,7 +100,7 @@ describe('claim card precedence', () => {
     ['PAUSED', 'This drop is paused', 'The creator’s stock is not available right now.'],
     ['ENDED', 'This drop has ended', 'Every share in this drop has been handed out.'],
   ] as const)('a %s drop has its own text', async (status, heading, text) => {
-    renderPanel({ campaign: aCampaign({ status }) });
+    renderPanel({ campaign: drop({ status }) });
     expect(await screen.findByText(heading)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
   });
@@ -113,16 +115,16 @@ describe('claim card precedence', () => {
 describe('action button', () => {
   const allClaimed = { allowanceRaw: '1000', claimedRaw: '701', rewardPerClaimRaw: '300' };
   test.each([
-    ['all claimed, signed in', aCampaign(allClaimed), true, undefined, []],
-    ['all claimed, signed out', aCampaign(allClaimed), false, undefined, []],
-    ['referral drop without a code, signed in', aCampaign({ type: 'REFERRAL' }), true, undefined, ['Get my invite link']],
-    ['referral drop without a code, signed out', aCampaign({ type: 'REFERRAL' }), false, undefined, ['Sign in to claim']],
-    ['referral drop with a code, signed in', aCampaign({ type: 'REFERRAL' }), true, CODE, ['Claim 0.5 AAPLx', 'Get my invite link']],
-    ['flash drop, signed out', aCampaign(), false, undefined, ['Sign in to claim']],
-    ['Tap Rush, signed in', aCampaign({ type: 'TAP_RUSH', tapRush: { goal: 60, seconds: 15 } }), true, undefined, ['Play Tap Rush']],
-    ['Tap Rush, signed out', aCampaign({ type: 'TAP_RUSH' }), false, undefined, ['Sign in to claim']],
-    ['Seeker drop, signed in', aCampaign({ type: 'SEEKER' }), true, undefined, ['Claim 0.5 AAPLx']],
-    ['gift, signed in', aCampaign({ type: 'GIFT' }), true, undefined, ['Claim 0.5 AAPLx']],
+    ['all claimed, signed in', drop(allClaimed), true, undefined, []],
+    ['all claimed, signed out', drop(allClaimed), false, undefined, []],
+    ['referral drop without a code, signed in', drop({ type: 'REFERRAL' }), true, undefined, ['Get my invite link']],
+    ['referral drop without a code, signed out', drop({ type: 'REFERRAL' }), false, undefined, ['Sign in to claim']],
+    ['referral drop with a code, signed in', drop({ type: 'REFERRAL' }), true, CODE, ['Claim 0.5 AAPLx', 'Get my invite link']],
+    ['flash drop, signed out', drop(), false, undefined, ['Sign in to claim']],
+    ['Tap Rush, signed in', drop({ type: 'TAP_RUSH', tapRush: { goal: 60, seconds: 15 } }), true, undefined, ['Play Tap Rush']],
+    ['Tap Rush, signed out', drop({ type: 'TAP_RUSH' }), false, undefined, ['Sign in to claim']],
+    ['Seeker drop, signed in', drop({ type: 'SEEKER' }), true, undefined, ['Claim 0.5 AAPLx']],
+    ['gift, signed in', drop({ type: 'GIFT' }), true, undefined, ['Claim 0.5 AAPLx']],
   ] as const)('%s', async (_label, campaign, signedIn, code, expected) => {
     if (signedIn) signIn();
     renderPanel({ campaign, code, claim: signedIn ? null : undefined, referral: signedIn ? null : undefined });
@@ -142,7 +144,7 @@ describe('action button', () => {
 
   test('"Play Tap Rush" opens the round, never a direct claim', async () => {
     signIn();
-    const { server } = renderPanel({ campaign: aCampaign({ type: 'TAP_RUSH' }), claim: null });
+    const { server } = renderPanel({ campaign: drop({ type: 'TAP_RUSH' }), claim: null });
     fireEvent.press(await screen.findByRole('button', { name: 'Play Tap Rush' }));
     expect(mockPush).toHaveBeenCalledWith('/tap-rush/c-1');
     expect(server.count('POST', CLAIM_PATH)).toBe(0);
@@ -157,7 +159,7 @@ describe('claim card texts', () => {
     ['SEEKER', {}, undefined, 'Get 0.5 AAPLx', 'For Solana Seeker owners: Tavro checks the Seeker Genesis Token in your Seeker’s wallet. One claim per phone.'],
     ['EARLY_CLAIM', {}, undefined, 'Get 0.5 AAPLx', 'xStocks sent to your Tavro wallet. Free — no fees.'],
   ] as const)('%s drop (%#)', async (type, extra, code, heading, text) => {
-    renderPanel({ campaign: aCampaign({ type, ...extra }), code });
+    renderPanel({ campaign: drop({ type, ...extra }), code });
     expect(await screen.findByText(heading)).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
   });
@@ -167,20 +169,20 @@ describe('claim card texts', () => {
     ['REFERRAL', '2 of 3 rewards claimed', 66, { allowanceRaw: '1000', claimedRaw: '700', rewardPerClaimRaw: '300' }],
     ['EARLY_CLAIM', '0 of 0 claimed', 0, { allowanceRaw: '299', claimedRaw: '0', rewardPerClaimRaw: '300' }],
   ] as const)('%s drop counts "%s"', async (type, counter, meter, amounts) => {
-    renderPanel({ campaign: aCampaign({ type, ...amounts }) });
+    renderPanel({ campaign: drop({ type, ...amounts }) });
     expect((await screen.findByTestId('claim-counter')).props.children).toBe(counter);
     expect(screen.getByTestId('claim-meter').props.accessibilityValue.now).toBe(meter);
   });
 
   test('a pool below one reward reads "All claimed" with no button', async () => {
     signIn();
-    renderPanel({ campaign: aCampaign({ allowanceRaw: '299', claimedRaw: '0', rewardPerClaimRaw: '300' }), claim: null });
+    renderPanel({ campaign: drop({ allowanceRaw: '299', claimedRaw: '0', rewardPerClaimRaw: '300' }), claim: null });
     expect(await screen.findByText('All claimed')).toBeTruthy();
     expect(buttons()).toEqual([]);
   });
 
   test.each([undefined, '0'])('rewardPerClaimRaw %p shows no panel', (per) => {
-    renderPanel({ campaign: aCampaign({ rewardPerClaimRaw: per }) });
+    renderPanel({ campaign: drop({ rewardPerClaimRaw: per }) });
     expect(screen.queryByTestId('claim-panel')).toBeNull();
   });
 
@@ -189,7 +191,7 @@ describe('claim card texts', () => {
     const { Wrapper } = queryWrapper();
     render(
       <Wrapper>
-        <ClaimPanel campaign={aCampaign({ xstockSymbol: 'GOOGLx' })} asset={{ ...AAPL, multiplier: null }} />
+        <ClaimPanel campaign={drop({ xstockSymbol: 'GOOGLx' })} asset={{ ...AAPL, multiplier: null }} />
       </Wrapper>,
     );
     expect(await screen.findByText('Get GOOGLx')).toBeTruthy();
@@ -203,7 +205,7 @@ describe('claim call', () => {
     signIn();
     let reads = 0;
     const { server, client } = renderPanel({
-      campaign: aCampaign({ type: 'REFERRAL' }),
+      campaign: drop({ type: 'REFERRAL' }),
       code: CODE,
       referral: null,
       routes: {
@@ -259,7 +261,7 @@ describe('claim call', () => {
     client.setQueryData(claimQueryKey('c-1'), { claim: null });
     render(
       <Wrapper>
-        <ClaimPanel campaign={aCampaign()} asset={AAPL} />
+        <ClaimPanel campaign={drop()} asset={AAPL} />
       </Wrapper>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Claim 0.5 AAPLx' }));
@@ -323,7 +325,7 @@ describe('claim call', () => {
 
   test('"Challenge a friend" shares the challenge text with the plain drop link', async () => {
     signIn();
-    renderPanel({ campaign: aCampaign({ type: 'TAP_RUSH', xstockSymbol: 'TSLAx' }), code: CODE, claim: aClaim('PAID', { xstockSymbol: 'TSLAx' }) });
+    renderPanel({ campaign: drop({ type: 'TAP_RUSH', xstockSymbol: 'TSLAx' }), code: CODE, claim: aClaim('PAID', { xstockSymbol: 'TSLAx' }) });
     fireEvent.press(await screen.findByRole('button', { name: 'Challenge a friend' }));
     expect(share).toHaveBeenCalledWith({
       message: 'I completed the TSLAx Tap Rush on Tavro. Think you can beat me? http://localhost:8081/c/c-1',
@@ -341,7 +343,7 @@ describe('claim call', () => {
 });
 
 describe('invite panel', () => {
-  const referralDrop = aCampaign({ type: 'REFERRAL' });
+  const referralDrop = drop({ type: 'REFERRAL' });
   const bonus = (status: Claim['status']) => aClaim(status, { id: 'b-1', kind: 'REFERRAL_BONUS' });
 
   test.each([
@@ -349,7 +351,7 @@ describe('invite panel', () => {
     ['LIVE', true],
   ] as const)('shows on a %s referral drop: %p', async (status, shown) => {
     signIn();
-    renderPanel({ campaign: aCampaign({ type: 'REFERRAL', status }), claim: null, referral: null });
+    renderPanel({ campaign: drop({ type: 'REFERRAL', status }), claim: null, referral: null });
     await screen.findByTestId(status === 'LIVE' ? 'claim-card' : 'claim-card-closed');
     expect(screen.queryByText('Invite a friend — you both get 0.5 AAPLx') !== null).toBe(shown);
   });

@@ -1,15 +1,16 @@
 import { View } from 'react-native';
 
-import type { Campaign, DozadAsset } from '@/api';
+import type { CampaignValues, DozadAsset } from '@/api';
+import { amountLabel } from '@/data/labels';
 import { useSession } from '@/data/session';
 import { space } from '@/ui';
 
 import { ClaimCard } from './ClaimCard';
-import { amountLabel, perClaimOf } from './claims';
+import { perClaimOf } from './claims';
 import { InvitePanel } from './InvitePanel';
 
 export type ClaimPanelProps = {
-  campaign: Campaign;
+  campaign: CampaignValues;
   asset: DozadAsset | null | undefined;
   /** A code that already passed the referral code rule, or none. */
   referralCode?: string | null;

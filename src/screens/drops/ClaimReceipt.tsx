@@ -1,17 +1,18 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import type { Campaign, Claim, DozadAsset } from '@/api';
+import type { CampaignValues, ClaimValues, DozadAsset } from '@/api';
+import { amountLabel } from '@/data/labels';
 import { receiptRoute } from '@/data/routes';
 import { Button, Card, Icon, Row, T, color, space } from '@/ui';
 
-import { amountLabel, receiptId, shareChallenge } from './claims';
+import { receiptId, shareChallenge } from './claims';
 
-export type ClaimChallenge = { campaign: Pick<Campaign, 'id'>; text: string };
+export type ClaimChallenge = { campaign: Pick<CampaignValues, 'id'>; text: string };
 
 export type ClaimReceiptProps = {
   /** Never a FAILED claim: callers show their own card for those. */
-  claim: Claim;
+  claim: ClaimValues;
   asset: DozadAsset | null | undefined;
   /** With one, the paid card offers "Challenge a friend". */
   challenge?: ClaimChallenge | null;

@@ -1,24 +1,15 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { View } from 'react-native';
 
-import { api, type Campaign, type DozadAsset } from '@/api';
-import { holdingsKeys } from '@/data/holdings';
+import type { CampaignValues, DozadAsset } from '@/api';
+import { errorText } from '@/data/errorText';
 import { campaignLink } from '@/data/links';
-import { useSession } from '@/data/session';
-import { Button, Card, Icon, Notice, Row, T, color, haptics, radius, space } from '@/ui';
+import { Button, Card, Icon, Notice, Row, T, color, radius, space } from '@/ui';
 
 import { ClaimReceipt } from './ClaimReceipt';
-import {
-  errorMessage,
-  referralQueryKey,
-  shareText,
-  storeReferralAnswer,
-  useMyReferral,
-  type Referral,
-} from './claims';
+import { shareText, useCreateReferral, useMyReferral, useRetryBonus } from './claims';
 
 export type InvitePanelProps = {
-  campaign: Pick<Campaign, 'id'>;
+  campaign: Pick<CampaignValues, 'id'>;
   asset: DozadAsset | null | undefined;
   /** "<shares> <symbol>", or the symbol alone. */
   reward: string;
@@ -31,27 +22,9 @@ export function inviteText(reward: string, campaignId: string, code: string): st
 
 /** A signed-in person's invite link for a live REFERRAL drop, and their bonus once a friend has claimed. */
 export function InvitePanel({ campaign, asset, reward }: InvitePanelProps) {
-  const client = useQueryClient();
-  const { getAccessToken } = useSession();
   const read = useMyReferral(campaign.id);
-
-  const create = useMutation({
-    mutationFn: () => api.createReferral(getAccessToken, campaign.id),
-    onSuccess: (answer) => {
-      storeReferralAnswer(client, campaign.id, { referral: (answer?.referral as Referral | null | undefined) ?? null });
-    },
-    onError: () => haptics.error(),
-  });
-
-  const resend = useMutation({
-    mutationFn: () => api.retryBonus(getAccessToken, campaign.id),
-    onSuccess: () => {
-      haptics.success();
-      void client.invalidateQueries({ queryKey: referralQueryKey(campaign.id) });
-      void client.invalidateQueries({ queryKey: holdingsKeys.mine() });
-    },
-    onError: () => haptics.error(),
-  });
+  const create = useCreateReferral(campaign.id);
+  const resend = useRetryBonus(campaign.id);
 
   // A failed read is not shown: the panel offers the create button instead.
   const referral = read.data?.referral ?? null;
@@ -62,7 +35,7 @@ export function InvitePanel({ campaign, asset, reward }: InvitePanelProps) {
   }
 
   const bonusFailed = bonus?.status === 'FAILED';
-  const failure = errorMessage(create.error) ?? errorMessage(resend.error);
+  const failure = errorText(create.error ?? resend.error, '', { sentence: true });
 
   return (
     <Card tone="raised" testID="invite-panel">

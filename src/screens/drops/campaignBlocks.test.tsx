@@ -5,7 +5,6 @@ import { Stepper } from '@/ui';
 import {
   CAMPAIGN_STEPS,
   campaignBlocks,
-  claimProgress,
   hasCheckinCondition,
   readReferralCode,
   statusStep,
@@ -119,19 +118,6 @@ describe('readReferralCode', () => {
     ['surrounded by blanks', ' ABCD2345 ', undefined],
   ])('%s', (_name, value, expected) => {
     expect(readReferralCode(value)).toBe(expected);
-  });
-});
-
-describe('claimProgress', () => {
-  test('claimed rounds down; max is what the pool pays', () => {
-    expect(claimProgress(1_000n, 701n, 300n)).toEqual({ claimed: 2n, max: 3n });
-  });
-
-  test.each([
-    ['zero', 0n],
-    ['missing', null],
-  ])('a %s per-claim amount gives no progress (no division by zero)', (_name, per) => {
-    expect(claimProgress(1_000n, 0n, per)).toBeNull();
   });
 });
 

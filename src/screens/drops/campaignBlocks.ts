@@ -1,6 +1,6 @@
 import type { Requirements } from '@/api';
 import type { CampaignStatus } from '@/domain';
-import { REFERRAL_CODE_RE, maxClaims } from '@/domain';
+import { REFERRAL_CODE_RE } from '@/domain';
 
 /** Stepper steps of a drop. */
 export const CAMPAIGN_STEPS = ['Draft', 'Funded', 'Live'] as const;
@@ -41,16 +41,6 @@ export function hasCheckinCondition(requirements: Requirements | null | undefine
   if (!requirements) return false;
   const groups = [...(requirements.eligibility ?? []), ...(requirements.actions ?? [])];
   return groups.some((group) => (group.conditions ?? []).some((condition) => condition.verifier === 'QR_CHECKIN'));
-}
-
-/** Rewards handed out and the most the pool pays; none without a positive per-claim amount. */
-export function claimProgress(
-  allowanceRaw: bigint,
-  claimedRaw: bigint,
-  perClaimRaw: bigint | null,
-): { claimed: bigint; max: bigint } | null {
-  if (perClaimRaw === null || perClaimRaw <= 0n) return null;
-  return { claimed: claimedRaw / perClaimRaw, max: maxClaims(allowanceRaw, perClaimRaw) };
 }
 
 /** "person" for exactly one, else "people". */

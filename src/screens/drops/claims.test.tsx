@@ -2,13 +2,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useQuery } from '@tanstack/react-query';
 
-import { ApiError, api } from '@/api';
+import { ApiError, api } from '@/api/client';
 import type { Session } from '@/data/session';
 import { queryWrapper } from '@/testing/queryWrapper';
 
 import {
   CLAIM_POLL_MS,
-  amountLabel,
+  campaignCounters,
   claimCounters,
   claimQueryKey,
   historyQueryKey,
@@ -22,9 +22,7 @@ import {
   useMyReferral,
 } from './claims';
 import { fakeApi, ok } from '@/testing/fakeApi';
-import { aClaim, anAsset } from '@/testing/records';
-
-const AAPL = anAsset();
+import { aClaim } from '@/testing/records';
 
 const mockSession: Session = { user: { id: 'did:ada', linked_accounts: [] }, getAccessToken: async () => 'tok', signedIn: true };
 jest.mock('@/data/session', () => ({ useSession: () => mockSession }));
@@ -46,6 +44,19 @@ describe('claimCounters', () => {
   });
 });
 
+describe('campaignCounters', () => {
+  test('claimed rounds down; max is what the pool pays', () => {
+    expect(campaignCounters({ allowanceRaw: 1_000n, claimedRaw: 701n, rewardPerClaimRaw: 300n })).toMatchObject({ claimed: 2n, max: 3n });
+  });
+
+  test.each([
+    ['zero', 0n],
+    ['missing', null],
+  ])('a %s per-claim amount gives no counters (no division by zero)', (_name, per) => {
+    expect(campaignCounters({ allowanceRaw: 1_000n, claimedRaw: 0n, rewardPerClaimRaw: per })).toBeNull();
+  });
+});
+
 describe('needsEligibility', () => {
   test.each([
     [new ApiError(403, 'NEEDS_ELIGIBILITY', 'declare first'), true],
@@ -60,15 +71,6 @@ describe('needsEligibility', () => {
   ])('%p gives %p', (error, expected) => {
     expect(needsEligibility(error)).toBe(expected);
   });
-});
-
-test.each([
-  [AAPL, '50000000', 'AAPLx', '0.5 AAPLx'],
-  [{ ...AAPL, multiplier: null }, '50000000', 'GOOGLx', 'GOOGLx'],
-  [undefined, '50000000', 'AAPLx', 'AAPLx'],
-  [AAPL, 'not-a-number', 'AAPLx', 'AAPLx'],
-])('amount label of %#', (asset, raw, symbol, expected) => {
-  expect(amountLabel(asset, raw, symbol)).toBe(expected);
 });
 
 test.each([

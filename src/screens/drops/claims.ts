@@ -1,25 +1,38 @@
-// The claim module of the drops screens: the person's claim and referral queries, what a claim
-// refreshes, the claim card's counters and the small texts shared with the quest and Tap Rush screens.
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+// The claim module of the drops screens: the person's claim and referral queries, the claim, invite
+// and bonus calls, what a claim refreshes, the claim card's counters and the small texts shared with
+// the quest and Tap Rush screens.
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { Share } from 'react-native';
 
-import { ApiError, api, readRaw, type Campaign, type Claim, type DozadAsset } from '@/api';
+import {
+  ApiError,
+  api,
+  readClaim,
+  readReferral,
+  type CampaignValues,
+  type Claim,
+  type ClaimValues,
+  type Referral,
+  type ReferralValues,
+} from '@/api';
+import { POLL } from '@/data/cache';
 import { campaignKeys } from '@/data/campaigns';
 import { claimKeys } from '@/data/claims';
-import { errorText } from '@/data/errorText';
 import { historyKeys } from '@/data/history';
 import { holdingsKeys } from '@/data/holdings';
 import { campaignLink } from '@/data/links';
 import { useSession } from '@/data/session';
 import { maxClaims } from '@/domain';
-import { displayShares } from '@/domain/shares';
 import { haptics } from '@/ui/haptics';
 
 import { campaignQueryKey } from './campaignQuery';
 
+export { sentence } from '@/data/errorText';
+export type { Referral } from '@/api';
+
 /** A claim or bonus still on its way is read again this often. */
-export const CLAIM_POLL_MS = 3_000;
+export const CLAIM_POLL_MS = POLL.CLAIM_MS;
 
 /** The person's claim of one drop: {claim: Claim or null}. */
 export function claimQueryKey(campaignId: string) {
@@ -34,14 +47,16 @@ export function referralQueryKey(campaignId: string) {
 /** The activity list; paid rewards' receipts are built from it. */
 export const historyQueryKey = historyKeys.all;
 
-/** A person's invite code for one REFERRAL drop, and the bonus once a friend has claimed through it. */
-export type Referral = {
-  code: string;
-  bonus?: Claim | null;
-};
-
 export type ClaimAnswer = { claim: Claim | null };
 export type ReferralAnswer = { referral: Referral | null };
+
+// Readers run once, in `select`: an unreadable amount fails the query with the reader's error.
+const selectClaim = (answer: ClaimAnswer): { claim: ClaimValues | null } => ({
+  claim: answer.claim ? readClaim(answer.claim) : null,
+});
+const selectReferral = (answer: ReferralAnswer): { referral: ReferralValues | null } => ({
+  referral: answer.referral ? readReferral(answer.referral) : null,
+});
 
 /** Reserved or sending: the transfer has not settled yet. */
 export function isInFlight(status: string | null | undefined): boolean {
@@ -93,6 +108,7 @@ export function useMyClaim(campaignId: string) {
       return { claim };
     },
     enabled: signedIn && campaignId !== '',
+    select: selectClaim,
     refetchInterval: (query) => (isInFlight(query.state.data?.claim?.status) ? CLAIM_POLL_MS : false),
   });
 }
@@ -106,12 +122,58 @@ export function useMyReferral(campaignId: string) {
     queryFn: async (): Promise<ReferralAnswer> => {
       const before = client.getQueryData<ReferralAnswer>(referralQueryKey(campaignId))?.referral?.bonus;
       const answer = await api.myReferral(getAccessToken, campaignId);
-      const referral = (answer?.referral as Referral | null | undefined) ?? null;
+      const referral = answer?.referral ?? null;
       refreshHistoryIfPaid(client, before, referral?.bonus);
       return { referral };
     },
     enabled: signedIn && campaignId !== '',
+    select: selectReferral,
     refetchInterval: (query) => (isInFlight(query.state.data?.referral?.bonus?.status) ? CLAIM_POLL_MS : false),
+  });
+}
+
+/**
+ * The claim card's claim call, {ref: code} with a referral code: its answer is written at once, a
+ * payout already PAID vibrates, and the keys of `useClaimRefresh` are read again (not awaited).
+ */
+export function useClaimCall(campaignId: string, code: string | null) {
+  const client = useQueryClient();
+  const { getAccessToken } = useSession();
+  const refresh = useClaimRefresh(campaignId);
+  return useMutation({
+    mutationFn: () => api.claim(getAccessToken, campaignId, code ? { ref: code } : {}),
+    onSuccess: (answer) => {
+      storeClaimAnswer(client, campaignId, answer);
+      if (answer.claim.status === 'PAID') haptics.success();
+      void refresh();
+    },
+    onError: () => haptics.error(),
+  });
+}
+
+/** Creates the person's invite code for a REFERRAL drop; the answer becomes ["referral", id]. */
+export function useCreateReferral(campaignId: string) {
+  const client = useQueryClient();
+  const { getAccessToken } = useSession();
+  return useMutation({
+    mutationFn: () => api.createReferral(getAccessToken, campaignId),
+    onSuccess: (answer) => storeReferralAnswer(client, campaignId, { referral: answer?.referral ?? null }),
+    onError: () => haptics.error(),
+  });
+}
+
+/** Sends a failed referral bonus again; the referral and holdings are read again. */
+export function useRetryBonus(campaignId: string) {
+  const client = useQueryClient();
+  const { getAccessToken } = useSession();
+  return useMutation({
+    mutationFn: () => api.retryBonus(getAccessToken, campaignId),
+    onSuccess: () => {
+      haptics.success();
+      void client.invalidateQueries({ queryKey: referralQueryKey(campaignId) });
+      void client.invalidateQueries({ queryKey: holdingsKeys.mine() });
+    },
+    onError: () => haptics.error(),
   });
 }
 
@@ -137,12 +199,6 @@ export function needsEligibility(error: unknown): boolean {
   return error.code === 'NEEDS_ELIGIBILITY' || (error.code === 'NOT_ELIGIBLE' && error.status === 403);
 }
 
-export { sentence } from '@/data/errorText';
-
-/** A failure's message for a notice, sentence-cased; errors without one give nothing. */
-export function errorMessage(error: unknown): string | undefined {
-  return errorText(error, '', { sentence: true }) || undefined;
-}
 
 /** Opens the share sheet with a text; closing the sheet or a platform without one is not a failure. */
 export async function shareText(message: string): Promise<void> {
@@ -155,14 +211,8 @@ export async function shareText(message: string): Promise<void> {
 }
 
 /** Dares a friend to the same drop: the text, a space and the drop's plain link (never a referral code). */
-export function shareChallenge(campaign: Pick<Campaign, 'id'>, text: string): Promise<void> {
+export function shareChallenge(campaign: Pick<CampaignValues, 'id'>, text: string): Promise<void> {
   return shareText(`${text} ${campaignLink(campaign.id)}`);
-}
-
-/** "<shares> <symbol>", or the symbol alone for a stock without a share display. */
-export function amountLabel(asset: DozadAsset | null | undefined, raw: bigint | string | null | undefined, symbol: string): string {
-  const shares = raw === null || raw === undefined ? null : displayShares(asset, raw);
-  return `${shares ?? ''} ${symbol}`.trim();
 }
 
 export type ClaimCounters = {
@@ -188,18 +238,19 @@ export function claimCounters(allowanceRaw: bigint, claimedRaw: bigint, per: big
   return { per, max, claimed, allClaimed, meter: Number(meter) };
 }
 
-/** The drop's per-claim amount when it pays something; null for a missing, unreadable or zero amount. */
-export function perClaimOf(campaign: Pick<Campaign, 'rewardPerClaimRaw'>): bigint | null {
-  const per = readRaw(campaign.rewardPerClaimRaw);
+/** The drop's per-claim amount when it pays something; null for a missing or zero amount. */
+export function perClaimOf(campaign: Pick<CampaignValues, 'rewardPerClaimRaw'>): bigint | null {
+  const per = campaign.rewardPerClaimRaw;
   return per !== null && per > 0n ? per : null;
 }
 
-/** The claim-card counters of a drop that pays per claim. */
-export function campaignCounters(campaign: Pick<Campaign, 'allowanceRaw' | 'claimedRaw'>, per: bigint): ClaimCounters {
-  return claimCounters(readRaw(campaign.allowanceRaw) ?? 0n, readRaw(campaign.claimedRaw) ?? 0n, per);
+/** The counters of a drop that pays per claim, or null for one that pays nothing per claim. */
+export function campaignCounters(campaign: Pick<CampaignValues, 'allowanceRaw' | 'claimedRaw' | 'rewardPerClaimRaw'>): ClaimCounters | null {
+  const per = perClaimOf(campaign);
+  return per === null ? null : claimCounters(campaign.allowanceRaw, campaign.claimedRaw, per);
 }
 
 /** The receipt-screen id of a reward: "INVITE_BONUS:<id>" for a referral bonus, "REWARD:<id>" otherwise. */
-export function receiptId(claim: Pick<Claim, 'id' | 'kind'>): string {
+export function receiptId(claim: Pick<ClaimValues, 'id' | 'kind'>): string {
   return claim.kind === 'REFERRAL_BONUS' ? `INVITE_BONUS:${claim.id}` : `REWARD:${claim.id}`;
 }

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { api } from '@/api';
+import { api, readClub, type Club } from '@/api';
 
 import { FRESH } from './cache';
 import { useSession } from './session';
@@ -24,16 +24,21 @@ export function useMyClubs() {
   });
 }
 
+// An unreadable amount in one of the club's drops fails the read rather than showing a wrong figure.
+const selectClub = (answer: { club: Club }) => readClub(answer.club);
+
 /**
- * One club by its slug or id, only while signed in. `retry: false` for a screen on which a refusal
- * (not a member, not found) is an answer rather than a failure to try again.
+ * One club by the slug or id it was opened with (the campaign screen keys it by the club id); the
+ * invite rides along but is not part of the key. `enabled` adds a condition of the caller's;
+ * `retry: false` suits a screen on which a refusal (not a member) is an answer, not a failure.
  */
-export function useClub(slugOrId: string | null | undefined, options: { retry?: boolean } = {}) {
-  const { getAccessToken, signedIn } = useSession();
+export function useClub(slugOrId: string | null | undefined, options: { invite?: string; retry?: boolean; enabled?: boolean } = {}) {
+  const { getAccessToken } = useSession();
   return useQuery({
     queryKey: clubKeys.one(slugOrId ?? ''),
-    queryFn: () => api.club(getAccessToken, slugOrId ?? ''),
-    enabled: signedIn && !!slugOrId,
+    queryFn: () => api.club(getAccessToken, slugOrId ?? '', options.invite),
+    enabled: !!slugOrId && options.enabled !== false,
+    select: selectClub,
     // An undefined option would replace the cache's default.
     ...(options.retry === undefined ? {} : { retry: options.retry }),
   });

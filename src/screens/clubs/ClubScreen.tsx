@@ -2,9 +2,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { ApiError, type ClubValues } from '@/api';
+import type { ClubValues } from '@/api';
 import { ClubMark } from '@/data/ClubMark';
-import { memberLabel } from '@/data/clubs';
+import { memberLabel, useClub } from '@/data/clubs';
+import { isNotFound } from '@/data/errorText';
 import { useFeatures } from '@/data/features';
 import { clubsRoute, oreRoute } from '@/data/routes';
 import { Badge, Button, Card, Chip, EmptyState, Icon, Loading, NavBar, Notice, Row, Screen, T, color, space } from '@/ui';
@@ -14,7 +15,7 @@ import { ClubRulesList } from './ClubRulesList';
 import { Drops } from './Drops';
 import { Leaderboard } from './Leaderboard';
 import { CLUB_TABS, clubControls, headerBlocks, postingBlock, readInvite, type ClubTab, type HeaderBlock } from './clubLayout';
-import { joinFailure, useClub, useClubRefresh, useJoinClub } from './clubQueries';
+import { joinFailure, useClubRefresh, useJoinClub } from './clubQueries';
 import { ClubChat } from './slots';
 
 /** A route parameter as one text; a repeated one counts as none. */
@@ -29,7 +30,7 @@ function useBack() {
 
 function ClubFailure({ error }: { error: Error }) {
   const back = useBack();
-  const missing = error instanceof ApiError && error.status === 404;
+  const missing = isNotFound(error);
   return (
     <Screen testID="club-failure">
       <NavBar onBack={back} />
@@ -47,7 +48,7 @@ export function ClubScreen() {
   const params = useLocalSearchParams<{ slug?: string | string[]; invite?: string | string[] }>();
   const routeText = single(params.slug) ?? '';
   const invite = readInvite(params.invite);
-  const club = useClub(routeText, invite);
+  const club = useClub(routeText, { invite });
 
   // The latest read decides: a failed re-read replaces a club that had loaded.
   if (club.error) return <ClubFailure error={club.error} />;

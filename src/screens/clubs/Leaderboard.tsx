@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { Fragment, memo, useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import { apiUrl, type ClubBoardRowValues, type LeaderboardPeriod } from '@/api';
+import type { ClubBoardRowValues, LeaderboardPeriod } from '@/api';
+import { apiUrl } from '@/data/links';
 import { clubMemberRoute } from '@/data/routes';
 import { Avatar, Card, Chip, Divider, EmptyState, ListRow, PersonName, Row, Skeleton, T, color, space } from '@/ui';
 

@@ -5,9 +5,7 @@ import { useCallback, useRef } from 'react';
 import {
   ApiError,
   api,
-  readClub,
   readClubBoard,
-  type Club,
   type ClubSettingsPatch,
   type LeaderboardPeriod,
   type QuestEvaluation,
@@ -21,22 +19,6 @@ import { haptics } from '@/ui';
 export const clubBoardKeys = {
   one: (slug: string, period: LeaderboardPeriod) => ['club-board', slug, period] as const,
 };
-
-// An unreadable amount in one of the club's drops fails the read rather than showing a wrong figure.
-function selectClub(answer: { club: Club }) {
-  return readClub(answer.club);
-}
-
-/** The club as the route names it (slug or id); the invite rides along but is not part of the key. */
-export function useClub(routeText: string, invite: string | undefined) {
-  const { getAccessToken } = useSession();
-  return useQuery({
-    queryKey: clubKeys.one(routeText),
-    queryFn: () => api.club(getAccessToken, routeText, invite),
-    enabled: routeText !== '',
-    select: selectClub,
-  });
-}
 
 export function useClubBoard(slug: string, period: LeaderboardPeriod) {
   const { getAccessToken } = useSession();

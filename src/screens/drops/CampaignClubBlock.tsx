@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import type { Club } from '@/api';
+import type { ClubValues } from '@/api';
 import { clubRoute } from '@/data/routes';
 import { Button, Card, Icon, ListRow, Row, T, color, space } from '@/ui';
 
 export type CampaignClubBlockProps = {
   clubId: string;
   /** The club once its query answered; undefined while signed out, loading or refused. */
-  club: Club | undefined;
+  club: ClubValues | undefined;
   membersOnly: boolean;
   /** Show the members-only card instead of the club row. */
   gate: boolean;

@@ -86,12 +86,12 @@ function CampaignBody({ values, referralCode }: BodyProps) {
   const me = useMe();
   const features = useFeatures();
   // A refusal (not a member) is an answer here, not something to ask again.
-  const club = useClub(values.clubId, { retry: false });
+  const club = useClub(values.clubId, { retry: false, enabled: signedIn });
   const asset = useAssetMap().get(values.mint);
 
   // Only a loaded account of the person signed in now can make them the creator.
   const creator = signedIn && (me.data?.verifiedCreatorWallets ?? []).includes(values.creatorWallet);
-  const clubRecord = club.data?.club;
+  const clubRecord = club.data;
   const progress = campaignCounters(values);
   const link = campaignLink(values.id);
   const share = () => shareCampaign(values.xstockSymbol, link);

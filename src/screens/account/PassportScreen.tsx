@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, View, useWindowDimensions } from 'react-native';
 
-import { apiUrl, type PassportBadge, type PassportValues } from '@/api';
+import type { PassportBadge, PassportValues } from '@/api';
+import { apiUrl , WEB_ORIGIN, openExternal, xPostUrl } from '@/data/links';
 import { errorText } from '@/data/errorText';
-import { WEB_ORIGIN, openExternal, xPostUrl } from '@/data/links';
 import { usePassport } from '@/data/passport';
 import { useProfile } from '@/data/profile';
 import { dropsRoute, profileEditRoute, profileRoute } from '@/data/routes';

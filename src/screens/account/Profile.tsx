@@ -2,14 +2,14 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
-import { apiUrl, type Campaign, type DozadAsset } from '@/api';
+import type { Campaign, DozadAsset } from '@/api';
+import { apiUrl, hostOf, openAppSettings } from '@/data/links';
 import { useAssetMap } from '@/data/assets';
 import { useMyCampaigns } from '@/data/campaigns';
 import { useMyEligibility } from '@/data/eligibility';
 import { errorText } from '@/data/errorText';
 import { FEATURES } from '@/data/features';
 import { CAMPAIGN_STATUS_LABEL, CAMPAIGN_TYPE_LABEL, networkLabel, shortAddress } from '@/data/labels';
-import { hostOf, openAppSettings } from '@/data/links';
 import { useMe, useUnlinkCreatorWallet } from '@/data/me';
 import { useNetwork } from '@/data/network';
 import { usePassport } from '@/data/passport';

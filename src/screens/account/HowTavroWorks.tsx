@@ -32,14 +32,11 @@ const SAFETY: readonly [IconName, string, string][] = [
   ['check', 'Public receipts', 'Each reward is a real Solana transaction that opens in the explorer.'],
 ];
 
-function Step({ n, title, body }: { n: number; title: string; body: string }) {
+/** A bold title over its body, behind a disc. */
+function Item({ disc, title, body }: { disc: ReactNode; title: string; body: string }) {
   return (
     <View style={{ flexDirection: 'row', gap: space.md, alignItems: 'flex-start' }}>
-      <View style={{ width: 30, height: 30, borderRadius: 15, backgroundColor: color.primary, alignItems: 'center', justifyContent: 'center' }}>
-        <T variant="bodyStrong" color={color.onPrimary} style={[font('bodyBold'), { fontSize: 14, lineHeight: 18 }]}>
-          {n}
-        </T>
-      </View>
+      {disc}
       <View style={{ flex: 1, gap: 2 }}>
         <T variant="bodyStrong" style={font('bodyBold')}>
           {title}
@@ -50,20 +47,24 @@ function Step({ n, title, body }: { n: number; title: string; body: string }) {
   );
 }
 
-function Point({ icon, title, body }: { icon: IconName; title: string; body: string }) {
-  return (
-    <View style={{ flexDirection: 'row', gap: space.md, alignItems: 'flex-start' }}>
-      <View style={{ width: 36, height: 36, borderRadius: 18, backgroundColor: color.limeSoft, alignItems: 'center', justifyContent: 'center' }}>
-        <Icon name={icon} size={17} stroke={color.lime} />
-      </View>
-      <View style={{ flex: 1, gap: 2 }}>
-        <T variant="bodyStrong" style={font('bodyBold')}>
-          {title}
-        </T>
-        <T variant="label">{body}</T>
-      </View>
+function Step({ n, title, body }: { n: number; title: string; body: string }) {
+  const disc = (
+    <View style={{ width: 30, height: 30, borderRadius: 15, backgroundColor: color.primary, alignItems: 'center', justifyContent: 'center' }}>
+      <T variant="bodyStrong" color={color.onPrimary} style={[font('bodyBold'), { fontSize: 14, lineHeight: 18 }]}>
+        {n}
+      </T>
     </View>
   );
+  return <Item disc={disc} title={title} body={body} />;
+}
+
+function Point({ icon, title, body }: { icon: IconName; title: string; body: string }) {
+  const disc = (
+    <View style={{ width: 36, height: 36, borderRadius: 18, backgroundColor: color.limeSoft, alignItems: 'center', justifyContent: 'center' }}>
+      <Icon name={icon} size={17} stroke={color.lime} />
+    </View>
+  );
+  return <Item disc={disc} title={title} body={body} />;
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { errorText } from '@/data/errorText';
@@ -9,6 +9,7 @@ import { OG_LABEL, OG_TYPES, type OgType } from '@/domain';
 import { Button, Card, Notice, OgIcon, Row, T, color, haptics, isFullOg, space } from '@/ui';
 
 import { checkedDate } from './passportText';
+import { useOnce } from './useOnce';
 
 const CHECK_FALLBACK = 'Could not check your OG status.';
 
@@ -26,26 +27,23 @@ export function OgCard() {
   const router = useRouter();
   const profile = useProfile().data?.profile;
   const check = useCheckOg();
-  const checking = useRef(false);
+  const once = useOnce();
   const [unknown, setUnknown] = useState<readonly string[]>([]);
   const [notice, setNotice] = useState<string | null>(null);
   const held = profile?.og ?? [];
 
-  const onCheck = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    setNotice(null);
-    try {
-      const answer = await check.mutateAsync();
-      haptics.success();
-      setUnknown(answer.unknown ?? []);
-    } catch (error) {
-      haptics.error();
-      setNotice(errorText(error, CHECK_FALLBACK));
-    } finally {
-      checking.current = false;
-    }
-  };
+  const onCheck = () =>
+    once(async () => {
+      setNotice(null);
+      try {
+        const answer = await check.mutateAsync();
+        haptics.success();
+        setUnknown(answer.unknown ?? []);
+      } catch (error) {
+        haptics.error();
+        setNotice(errorText(error, CHECK_FALLBACK));
+      }
+    });
 
   const checkedAt = profile?.ogCheckedAt ? checkedDate(profile.ogCheckedAt) : '';
   return (

@@ -14,6 +14,7 @@ import { Button, EmptyState, Icon, NavBar, Notice, Screen, Skeleton, T, color, g
 
 import { OgCard } from './OgCard';
 import { cardRowStyle } from './cardRows';
+import { useOnce } from './useOnce';
 import { CARD_RATIO, PassportIdCard } from './PassportIdCard';
 import { missingCaption, postText, stampDate } from './passportText';
 
@@ -100,28 +101,26 @@ type PanelProps = {
 function PassportPanel({ passport, cardWidth, username, avatarUri, og }: PanelProps) {
   const router = useRouter();
   const cardRef = useRef<View>(null);
-  const sharingNow = useRef(false);
+  const once = useOnce();
   const [sharing, setSharing] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
 
   if (!passport) return <Skeleton height={cardWidth * CARD_RATIO} radius={radius.xl} testID="passport-loading" />;
 
-  const onShare = async () => {
-    if (sharingNow.current) return;
-    sharingNow.current = true;
-    setNotice(null);
-    setSharing(true);
-    try {
-      await sharePng(cardRef, { dialogTitle: 'Share your Tavro Passport', ...SHARE_SIZE });
-      haptics.success();
-    } catch (error) {
-      // Sharing failures show their text without a vibration.
-      setNotice(errorText(error, SHARE_FALLBACK));
-    } finally {
-      setSharing(false);
-      sharingNow.current = false;
-    }
-  };
+  const onShare = () =>
+    once(async () => {
+      setNotice(null);
+      setSharing(true);
+      try {
+        await sharePng(cardRef, { dialogTitle: 'Share your Tavro Passport', ...SHARE_SIZE });
+        haptics.success();
+      } catch (error) {
+        // Sharing failures show their text without a vibration.
+        setNotice(errorText(error, SHARE_FALLBACK));
+      } finally {
+        setSharing(false);
+      }
+    });
 
   const caption = missingCaption(avatarUri !== null, username !== null);
   return (

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import type { Campaign, DozadAsset } from '@/api';
@@ -61,6 +61,7 @@ import {
 
 import { RowIcon } from './RowIcon';
 import { cardRowStyle } from './cardRows';
+import { useOnce } from './useOnce';
 import {
   avatarLetterSource,
   displayLabel,
@@ -86,20 +87,6 @@ const COMING = [
   ['Premium Clubs', 'Members-only clubs with perks from creators.'],
   ['SKR voting', 'Clubs decide together with SKR.'],
 ] as const;
-
-/** Runs `action` unless the last call of the same action is still running: one press, one request. */
-function useOnce() {
-  const running = useRef(false);
-  return useCallback(async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await action();
-    } finally {
-      running.current = false;
-    }
-  }, []);
-}
 
 export function Profile() {
   const router = useRouter();

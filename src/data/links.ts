@@ -57,5 +57,9 @@ export function xPostUrl(text: string, url?: string | null): string {
 
 /** Opens the app's page in the system settings (to allow notifications again); not awaited. */
 export function openAppSettings(): void {
-  Linking.openSettings().catch(() => undefined);
+  try {
+    Linking.openSettings().catch(() => undefined);
+  } catch {
+    // The web build has no settings page to open; the row keeps telling the person where to go.
+  }
 }

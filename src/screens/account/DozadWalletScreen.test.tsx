@@ -71,6 +71,19 @@ test('rows: stocks above zero in the server’s order, then SOL last, also at ze
   expect(screen.getByRole('button', { name: 'Send SOL' })).toBeTruthy();
 });
 
+test('a wallet with SOL only: SOL is selected and Max fills in the whole balance, to 9 decimals', async () => {
+  fakeApi({
+    'GET /v1/me/wallet': ok({ wallet: { wallet: OWN, assets: [], solLamports: '1234500001' } }),
+    'GET /health': ok({ cluster: 'devnet' }),
+  });
+  renderScreen();
+  await screen.findByTestId('wallet-row-SOL');
+  expect(screen.getByTestId('wallet-row-SOL')).toHaveTextContent(/SOL1\.2345$/);
+  fireEvent.press(screen.getByRole('button', { name: 'Max' }));
+  expect(amountField()).toHaveDisplayValue('1.234500001');
+  expect(screen.getByRole('button', { name: 'Send SOL' })).toBeTruthy();
+});
+
 describe('the send checks, in their order, show their text and send nothing', () => {
   test.each([
     ['1.000,5', FRIEND, 'enter a number like 500 or 12.5'],

@@ -227,7 +227,7 @@ test('appearance: a choice other than the start-up one shows the alert and the r
   await act(async () => localDialogs.press('OK'));
   fireEvent.press(screen.getByRole('button', { name: 'Match phone' }));
   expect(localDialogs.current()).toBeNull();
-  expect(caption).toHaveTextContent('Light is cream with ink text; Dark is ink with cream text.');
+  await waitFor(() => expect(caption).toHaveTextContent('Light is cream with ink text; Dark is ink with cream text.'));
 });
 
 test('notifications: registers and keeps the outcome; after "denied" a press opens the system settings instead', async () => {

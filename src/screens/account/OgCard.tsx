@@ -76,10 +76,10 @@ export function OgCard() {
       </T>
       <Notice message={notice} />
       <View style={{ flexDirection: 'row', gap: space.sm }}>
-        <Button variant="secondary" size="md" icon="refresh" loading={check.isPending} onPress={() => void onCheck()} style={{ flex: 1 }}>
+        <Button variant="secondary" size="sm" icon="refresh" loading={check.isPending} onPress={() => void onCheck()} style={{ flex: 1 }}>
           Check my OG status
         </Button>
-        <Button variant="ghost" size="md" icon="wallet" onPress={() => router.push(walletLoginRoute())}>
+        <Button variant="ghost" size="sm" icon="wallet" onPress={() => router.push(walletLoginRoute())}>
           Add wallet
         </Button>
       </View>

@@ -1,4 +1,5 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { api } from '@/api';
 import { useWallet } from '@/platform/wallet';
@@ -22,6 +23,20 @@ export function useMe() {
   });
 }
 
+/** Reads the account and holdings again after a wallet was linked to or unlinked from the person. */
+function refreshAccount(client: QueryClient): Promise<unknown> {
+  return Promise.all([
+    client.invalidateQueries({ queryKey: meKeys.me() }),
+    client.invalidateQueries({ queryKey: holdingsKeys.mine() }),
+  ]);
+}
+
+/** `refreshAccount` for a screen that links a wallet; resolves once both are read again. */
+export function useAccountRefresh(): () => Promise<unknown> {
+  const client = useQueryClient();
+  return useCallback(() => refreshAccount(client), [client]);
+}
+
 /**
  * Unlinks one of the person's creator wallets. The wallet connection is dropped whatever account it
  * holds, so the unlinked wallet is not kept as the connected one; the account and holdings are read
@@ -39,10 +54,7 @@ export function useUnlinkCreatorWallet() {
       } catch {
         // The server no longer links the wallet; a connection that fails to let go changes nothing.
       }
-      await Promise.all([
-        client.invalidateQueries({ queryKey: meKeys.me() }),
-        client.invalidateQueries({ queryKey: holdingsKeys.mine() }),
-      ]);
+      await refreshAccount(client);
     },
   });
 }

@@ -1,21 +1,19 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { errorText } from '@/data/errorText';
-import { holdingsKeys } from '@/data/holdings';
-import { meKeys } from '@/data/me';
+import { useAccountRefresh } from '@/data/me';
 import { homeRoute } from '@/data/routes';
 import { useLogin, useWalletSignIn } from '@/platform/login';
-import { base64ToAddress, useWallet } from '@/platform/wallet';
+import { useWallet } from '@/platform/wallet';
 import { Button, Card, Icon, NavBar, Notice, Screen, T, color, haptics, space } from '@/ui';
 
 import { SignInHeader } from './SignInHeader';
 import { StepRow } from './StepRow';
 import { STAGE_LABEL, WALLET_STEPS, stepState, type WalletStage } from './steps';
-import { signatureFromSignedPayload, utf8ToBase64 } from './walletAccount';
 import { SIGN_IN_ORIGIN } from './signInOrigin';
+import { runWalletSignIn } from './walletSignIn';
 
 const TWICE = 'Your wallet app opens twice — both are free and move no funds.';
 
@@ -39,7 +37,7 @@ export function WalletLogin() {
   const { user } = useLogin();
   const signIn = useWalletSignIn();
   const wallet = useWallet();
-  const queryClient = useQueryClient();
+  const refreshAccount = useAccountRefresh();
 
   const [stage, setStage] = useState<WalletStage>('idle');
   const [message, setMessage] = useState<string | null>(null);
@@ -54,50 +52,15 @@ export function WalletLogin() {
     const linkMode = user != null;
     setAttemptLinking(linkMode);
     setMessage(null);
-    setStage('connecting');
     try {
-      const { chain, identity } = wallet;
-      const earlier = wallet.account?.authToken;
-      const auth = await wallet.transact(async (app) => {
-        if (earlier) {
-          try {
-            await app.deauthorize({ auth_token: earlier });
-          } catch {
-            // An authorisation the wallet app already dropped is as good as a dropped one.
-          }
-        }
-        return app.authorize({ chain, identity });
+      await runWalletSignIn({
+        wallet,
+        service: signIn,
+        origin: SIGN_IN_ORIGIN,
+        linking: linkMode,
+        setStage,
+        afterLink: refreshAccount,
       });
-      await wallet.disconnect();
-
-      const account = auth.accounts[0];
-      if (!account) throw new Error('Your wallet app did not share an account');
-      const address = base64ToAddress(account.address);
-
-      setStage('signing');
-      const text = linkMode
-        ? await signIn.linkMessage(address, SIGN_IN_ORIGIN)
-        : await signIn.loginMessage(address, SIGN_IN_ORIGIN);
-
-      const signed = await wallet.transact(async (app) => {
-        await app.authorize({ auth_token: auth.auth_token, chain, identity });
-        return app.signMessages({ addresses: [account.address], payloads: [utf8ToBase64(text)] });
-      });
-      const first = signed.signed_payloads[0];
-      const signature = first ? signatureFromSignedPayload(first) : null;
-      if (!signature) throw new Error('Your wallet app did not return a signature');
-
-      setStage('verifying');
-      if (linkMode) {
-        await signIn.link({ message: text, signature });
-        await Promise.all([
-          queryClient.invalidateQueries({ queryKey: meKeys.me() }),
-          queryClient.invalidateQueries({ queryKey: holdingsKeys.mine() }),
-        ]);
-      } else {
-        await signIn.login({ message: text, signature });
-      }
-
       haptics.success();
       if (linkMode && router.canGoBack()) router.back();
       else router.replace(homeRoute());

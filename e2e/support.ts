@@ -191,6 +191,8 @@ export const server = {
   session: (who: { userId?: string; email?: string }) =>
     control<{ token: string; user: { id: string; linked_accounts: unknown[] } }>('POST', '/__test/session', who),
   claims: (timing: ClaimTiming) => control('POST', '/__test/claims', timing),
+  /** Adds `count` live drops (copies of the seeded ones) to the live list. */
+  fillLive: (count: number) => control<{ live: number }>('POST', '/__test/campaigns/fill', { count }),
   /** The next `times` submits of prepared transactions for `purpose` answer EXPIRED. */
   expirePrepared: (purpose: string, times = 1) => control('POST', '/__test/prepared/expire', { purpose, times }),
   /** What that person's next .skr checks answer. */

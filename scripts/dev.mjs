@@ -9,7 +9,7 @@ const webPort = Number(process.env.WEB_PORT) || 8081;
 const apiUrl = process.env.EXPO_PUBLIC_API_URL || `http://127.0.0.1:${apiPort}`;
 const webOrigin = process.env.EXPO_PUBLIC_WEB_ORIGIN || `http://localhost:${webPort}`;
 
-const server = (await startServer({ port: apiPort, testControl: process.env.TAVRO_TEST_CONTROL === '1', cluster: process.env.TAVRO_CLUSTER })).child;
+const server = (await startServer({ port: apiPort, testControl: process.env.TAVRO_TEST_CONTROL === '1', cluster: process.env.TAVRO_CLUSTER, webOrigin })).child;
 console.log(`stand-in server: ${apiUrl}`);
 
 const expo = spawn(join(BIN, 'expo'), ['start', '--web', '--port', String(webPort)], {

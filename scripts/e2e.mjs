@@ -26,7 +26,7 @@ let web;
 let code = 1;
 try {
   const dist = process.env.E2E_SKIP_BUILD === '1' ? join(ROOT, 'dist-web') : await exportWeb({ apiUrl, webOrigin: webUrl });
-  server = (await startServer({ port: apiPort, testControl: true, quiet: true })).child;
+  server = (await startServer({ port: apiPort, testControl: true, webOrigin: webUrl, quiet: true })).child;
   web = (await serveStatic(dist, webPort)).server;
   code = await run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
     E2E_WEB_URL: webUrl,

@@ -50,8 +50,9 @@ export async function exportWeb({ apiUrl, webOrigin, outDir = 'dist-web' }) {
 }
 
 /** Starts the stand-in server on loopback; resolves once /health answers. */
-export async function startServer({ port, testControl = false, cluster, quiet = false }) {
+export async function startServer({ port, testControl = false, cluster, webOrigin, quiet = false }) {
   const env = { TAVRO_PORT: String(port) };
+  if (webOrigin) env.TAVRO_WEB_ORIGIN = webOrigin;
   if (testControl) env.TAVRO_TEST_CONTROL = '1';
   if (cluster) env.TAVRO_CLUSTER = cluster;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {

@@ -5,7 +5,8 @@ import { Control, controlMiddleware, controlRoutes } from './control';
 import { HttpError, errorBody } from './errors';
 import { seed as defaultSeed, type Seed } from './seed';
 import { type AppEnv, Store } from './state';
-import campaigns from './routes/campaigns';
+import campaigns, { campaignsControlRoutes } from './routes/campaigns';
+import checkins from './routes/checkins';
 import claims, { claimsControlRoutes } from './routes/claims';
 import clubs from './routes/clubs';
 import eligibility from './routes/eligibility';
@@ -21,21 +22,26 @@ import wallet from './routes/wallet';
 import xstocks from './routes/xstocks';
 
 /** Every resource's routes, one module each. */
-const ROUTES = [health, features, xstocks, login, push, campaigns, claims, me, wallet, passport, eligibility, clubs, ore, people];
+const ROUTES = [health, features, xstocks, login, push, campaigns, checkins, claims, me, wallet, passport, eligibility, clubs, ore, people];
 
 export type AppOptions = {
   cluster?: string | null;
+  /** The app's web origin, which event links live under. */
+  webOrigin?: string;
   testControl?: boolean;
   seed?: Seed;
   /** Origins allowed besides loopback ones. */
   allowedOrigins?: string[];
 };
 
+/** The app's own default web origin (its settings' default). */
+export const DEFAULT_WEB_ORIGIN = 'http://localhost:8081';
+
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 export function createApp(options: AppOptions = {}) {
   const cluster = options.cluster === undefined ? 'devnet' : options.cluster;
-  const store = new Store(options.seed ?? defaultSeed, { cluster });
+  const store = new Store(options.seed ?? defaultSeed, { cluster, webOrigin: options.webOrigin ?? DEFAULT_WEB_ORIGIN });
   const control = new Control();
   const allowed = new Set(options.allowedOrigins ?? []);
   const app = new Hono<AppEnv>();
@@ -57,6 +63,7 @@ export function createApp(options: AppOptions = {}) {
     app.use('*', controlMiddleware(control));
     app.route('/', controlRoutes(store, control, { cluster }));
     app.route('/', claimsControlRoutes());
+    app.route('/', campaignsControlRoutes());
     app.route('/', passportControlRoutes());
     app.route('/', oreControlRoutes());
   }

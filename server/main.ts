@@ -7,7 +7,9 @@ const cluster = process.env.TAVRO_CLUSTER === 'none' ? null : process.env.TAVRO_
 const testControl = process.env.TAVRO_TEST_CONTROL === '1';
 const allowedOrigins = (process.env.TAVRO_ALLOWED_ORIGINS ?? '').split(',').map((o: string) => o.trim()).filter(Boolean);
 
-const { app } = createApp({ cluster, testControl, allowedOrigins });
+const webOrigin = process.env.TAVRO_WEB_ORIGIN || undefined;
+
+const { app } = createApp({ cluster, testControl, allowedOrigins, webOrigin });
 
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
   console.log(`Tavro stand-in server on http://127.0.0.1:${info.port} (cluster ${cluster ?? 'none'}${testControl ? ', test control on' : ''})`);

@@ -10,6 +10,7 @@ import type { Session, ServerUser } from './state';
 import type { ActivitySeed } from './activity';
 import { activitySeed } from './seedActivity';
 import type { ClaimsSeed } from './claimBook';
+import type { CheckinSeed } from './checkinBook';
 import type { ActivityLogSeed } from './activityLog';
 import type { TokenSeed } from './tokenFacts';
 import type { AccountSeed } from './accountBook';
@@ -200,6 +201,10 @@ export const SEED_CAMPAIGNS = {
   liveEndPassed: seedUuid('campaign:live-end-passed'),
   /** LIVE with a start still ahead. */
   startsLater: seedUuid('campaign:starts-later'),
+  /** Tap Rush rounds of half a minute, a minute and a half, and two minutes (1,000 taps). */
+  tapRush30: seedUuid('campaign:tap-rush-30'),
+  tapRush90: seedUuid('campaign:tap-rush-90'),
+  tapRush120: seedUuid('campaign:tap-rush-120'),
 } as const;
 
 type CampaignName = keyof typeof SEED_CAMPAIGNS;
@@ -324,7 +329,26 @@ const campaigns: Campaign[] = [
     ...NVDA_CLUB,
   }),
   drop('startsLater', { type: 'EARLY_CLAIM', status: 'LIVE', xstockSymbol: 'NVDAx', startsAt: fromNow(3), ...NVDA_CLUB }),
+  drop('tapRush30', { type: 'TAP_RUSH', status: 'LIVE', xstockSymbol: 'METAx', tapRush: { goal: 200, seconds: 30 } }),
+  drop('tapRush90', { type: 'TAP_RUSH', status: 'LIVE', xstockSymbol: 'MSFTx', tapRush: { goal: 600, seconds: 90 } }),
+  drop('tapRush120', {
+    type: 'TAP_RUSH',
+    status: 'LIVE',
+    xstockSymbol: 'QQQx',
+    tapRush: { goal: 1000, seconds: 120 },
+    ...NVDA_CLUB,
+  }),
 ];
+
+/** The check-in token of each drop with an event, as its creator shows it. */
+export const SEED_EVENT_TOKENS = {
+  questLive: 'quest-live-checkin-2026-01',
+} as const;
+
+const checkinSeed: CheckinSeed = {
+  eventTokens: { [SEED_CAMPAIGNS.questLive]: SEED_EVENT_TOKENS.questLive },
+  checkins: [],
+};
 
 // The issuer froze this account: resuming stays refused until the seed changes.
 const campaignAccountFaults: string[] = [SEED_CAMPAIGNS.pausedFrozen];
@@ -339,6 +363,7 @@ export type Seed = {
   campaignAccountFaults: string[];
 } & ActivitySeed &
   ClaimsSeed &
+  CheckinSeed &
   ActivityLogSeed &
   TokenSeed &
   AccountSeed &
@@ -395,6 +420,7 @@ export const seed: Seed = {
   ...activity,
   profiles: { ...activity.profiles, ...peopleProfiles },
   ...claimsSeed,
+  ...checkinSeed,
   ...tokenSeed,
   ...accountSeed({ ids: SEED_USERS, users }),
   // Who may claim Cleo's gifts (the app sees only `recipientCount`): the live one is Ada's alone,

@@ -10,6 +10,7 @@ import { unauthenticated } from './errors';
 import type { Seed } from './seed';
 import { createActivityState, type ActivityState } from './activity';
 import { createClaimsState, type ClaimsState } from './claimBook';
+import { createCheckinState, type CheckinState } from './checkinBook';
 import { createActivityLogState, type ActivityLogState } from './activityLog';
 import { createPreparedBookState, type PreparedBookState } from './preparedBook';
 import { createTokenState, type TokenState } from './tokenFacts';
@@ -29,6 +30,8 @@ export type Session = { token: string; userId: string; issuedAt: number };
 export type State = {
   /** What GET /health names; null answers without a cluster. */
   cluster: string | null;
+  /** The app's web origin, which event links live under. */
+  webOrigin: string;
   features: ServerFeatures;
   xstocks: DozadAsset[];
   users: Map<string, ServerUser>;
@@ -42,6 +45,7 @@ export type State = {
   campaignAccountFaults: Set<string>;
 } & ActivityState &
   ClaimsState &
+  CheckinState &
   ActivityLogState &
   PreparedBookState &
   TokenState &
@@ -49,12 +53,13 @@ export type State = {
   OreState &
   PeopleState;
 
-export type StateOptions = { cluster: string | null };
+export type StateOptions = { cluster: string | null; webOrigin: string };
 
 export function createState(seed: Seed, options: StateOptions): State {
   const data = structuredClone(seed);
   return {
     cluster: options.cluster,
+    webOrigin: options.webOrigin,
     features: data.features,
     xstocks: data.xstocks,
     users: new Map(data.users.map((u) => [u.id, u])),
@@ -64,6 +69,7 @@ export function createState(seed: Seed, options: StateOptions): State {
     campaignAccountFaults: new Set(data.campaignAccountFaults),
     ...createActivityState(data),
     ...createClaimsState(data),
+    ...createCheckinState(data),
     ...createActivityLogState(data),
     ...createPreparedBookState(),
     ...createTokenState(data),

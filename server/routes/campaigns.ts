@@ -1,9 +1,10 @@
+import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 
 import type { Campaign } from '@/api/records';
 import { canTransition } from '@/domain/rules';
 
-import { fail, forbidden, notFound, readJson } from '../errors';
+import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
 import { checkNewCampaign } from '../newCampaign';
 import { type AppEnv, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
 
@@ -57,3 +58,27 @@ routes.post('/v1/campaigns/:id/resume', (c) => {
 });
 
 export default routes;
+
+/** Test control of the live list; mounted only when the server runs for tests. */
+export function campaignsControlRoutes() {
+  const r = new Hono<AppEnv>();
+  /** {count}: adds that many live drops, copies of the seeded live ones with new ids (the list benchmark). */
+  r.post('/__test/campaigns/fill', async (c) => {
+    const { count } = await readJson(c);
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 5_000) {
+      return badRequest('count must be a whole number from 1 to 5000');
+    }
+    const state = stateOf(c);
+    const models = [...state.campaigns.values()].filter((x) => x.status === 'LIVE' && x.recipientCount == null);
+    if (models.length === 0) return badRequest('there is no live drop to copy');
+    for (let i = 0; i < count; i += 1) {
+      const { boostedUntil: _featured, ...model } = models[i % models.length];
+      // One in fifty is featured, as on a busy day; the rest are plain live drops.
+      const featured = i % 50 === 0 ? { boostedUntil: new Date(Date.now() + 86_400_000).toISOString() } : {};
+      const copy: Campaign = { ...model, id: randomUUID(), ...featured };
+      state.campaigns.set(copy.id, copy);
+    }
+    return c.json({ live: [...state.campaigns.values()].filter((x) => x.status === 'LIVE').length });
+  });
+  return r;
+}

@@ -1,12 +1,13 @@
 import { Hono } from 'hono';
 
-import type { Campaign, Claim, Holdings, MeRecord, ProfileRecord } from '@/api/records';
+import type { Campaign, Claim, GiftForMe, Holdings, MeRecord, ProfileRecord } from '@/api/records';
 
-import { holdingWallets } from '../activity';
+import { holdingWallets, personRef } from '../activity';
+import { giftRecipients } from '../campaignAccess';
 import { fail } from '../errors';
 import { type AppEnv, authUser, stateOf, verifiedCreatorWallets } from '../state';
 
-// The signed-in person's own account, profile, holdings, drops and claims.
+// The signed-in person's own account, profile, holdings, drops, claims and the gifts addressed to them.
 const routes = new Hono<AppEnv>();
 
 routes.get('/v1/me', (c) => {
@@ -57,6 +58,20 @@ routes.get('/v1/me/claims', (c) => {
     .sort((a, b) => b.claimedAt.localeCompare(a.claimedAt))
     .map((x) => x.claim);
   return c.json({ claims });
+});
+
+/** Live gift drops that name the person, with the giver as others see them. */
+routes.get('/v1/me/gifts-for-me', (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  const giverOf = (wallet: string) => [...state.users.values()].find((u) => verifiedCreatorWallets(u).includes(wallet));
+  const drops: GiftForMe[] = [...state.campaigns.values()]
+    .filter((x) => x.type === 'GIFT' && x.status === 'LIVE' && giftRecipients(state, x.id).includes(user.id))
+    .map((campaign) => {
+      const giver = personRef(state, giverOf(campaign.creatorWallet));
+      return { campaign, from: giver.skrName || giver.label };
+    });
+  return c.json({ drops });
 });
 
 export default routes;

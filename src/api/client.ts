@@ -7,10 +7,13 @@ import type {
   Club,
   ClubBoard,
   ClubSummary,
+  CheckinResult,
   ConditionGroup,
   DozadAsset,
   DozadWallet,
   EligibilityRecord,
+  EventCode,
+  GiftForMe,
   GiftRecord,
   HealthInfo,
   Holdings,
@@ -260,7 +263,7 @@ export const api = {
   checkSkrIdentity: (t: TokenGetter) =>
     authed<{ status: string }>(t, '/v1/me/skr-identity', { method: 'POST', body: EMPTY }),
   passport: (t: TokenGetter) => authed<{ passport: Passport }>(t, '/v1/me/passport'),
-  giftsForMe: (t: TokenGetter) => authed<{ drops: { campaign: Campaign; from: string }[] }>(t, '/v1/me/gifts-for-me'),
+  giftsForMe: (t: TokenGetter) => authed<{ drops: GiftForMe[] }>(t, '/v1/me/gifts-for-me'),
   savePushToken: (t: TokenGetter, token: string, platform: string) =>
     authed<NotRead>(t, '/v1/me/push-token', { method: 'POST', body: json({ token, platform }) }),
   deletePushToken: (t: TokenGetter, token: string) =>
@@ -314,7 +317,7 @@ export const api = {
       body: json({ sessionId, taps: tapTimesMs.length, tapTimesMs }),
     }),
   eventCode: (t: TokenGetter, id: string, replace = false) =>
-    authed<{ event: Loose }>(t, p`/v1/campaigns/${id}/event-code`, { method: replace ? 'POST' : 'GET' }),
+    authed<{ event: EventCode }>(t, p`/v1/campaigns/${id}/event-code`, { method: replace ? 'POST' : 'GET' }),
   squads: (t: TokenGetter, id: string) => authed<{ mine: Loose | null }>(t, p`/v1/campaigns/${id}/squads`),
   createSquad: (t: TokenGetter, id: string, name: string) =>
     authed<NotRead>(t, p`/v1/campaigns/${id}/squads`, { method: 'POST', body: json({ name }) }),
@@ -335,7 +338,7 @@ export const api = {
   boost: (t: TokenGetter, id: string, boost: string) =>
     authed<{ boost: Loose }>(t, p`/v1/campaigns/${id}/boost/${boost}`),
   checkIn: (t: TokenGetter, token: string) =>
-    authed<{ checkin: Loose }>(t, '/v1/checkin', { method: 'POST', body: json({ token }) }),
+    authed<{ checkin: CheckinResult }>(t, '/v1/checkin', { method: 'POST', body: json({ token }) }),
 
   // Clubs
   clubs: (t: TokenGetter, { tab, q }: ClubsQuery = {}) =>

@@ -1,5 +1,6 @@
 // Cached server data, helpers on the signed-in user, labels, links and the scan parser.
 export * from './cache';
+export * from './refresh';
 export * from './session';
 export * from './user';
 export * from './assets';

@@ -8,7 +8,7 @@ const REF = 'ABCD2345';
 const TOKEN = 'aZ0_-aZ0_-aZ0_-aZ0_-';
 
 // Pushed or replaced today, but their screens are still to come; a route comes off once its file exists.
-const STILL_TO_COME = ['/tap-rush/[id]', '/e/[token]', '/eligibility', '/receipt/[id]', '/gift', '/profile-edit', '/history', '/skr'];
+const STILL_TO_COME = ['/tap-rush/[id]', '/eligibility', '/receipt/[id]', '/gift', '/profile-edit', '/history', '/skr'];
 
 /** Every builder, called once, and the path it must give. */
 const BUILT: [keyof typeof routes, string, string][] = [
@@ -38,6 +38,7 @@ const BUILT: [keyof typeof routes, string, string][] = [
   ['clubRulesRoute', routes.clubRulesRoute('nvda-holders'), '/club-rules?slug=nvda-holders'],
   ['oreRoute', routes.oreRoute(), '/ore'],
   ['dropsRoute', routes.dropsRoute(), '/drops'],
+  ['dropsRoute', routes.dropsRoute('TAP_RUSH'), '/drops?filter=TAP_RUSH'],
   ['profileRoute', routes.profileRoute(), '/profile'],
   ['profileEditRoute', routes.profileEditRoute(), '/profile-edit'],
   ['passportRoute', routes.passportRoute(), '/passport'],

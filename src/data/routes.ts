@@ -64,7 +64,8 @@ export const clubRulesRoute = (slug: string): string => withQuery('/club-rules',
 /** The ORE board and deploys to it. */
 export const oreRoute = (): string => '/ore';
 
-export const dropsRoute = (): string => '/drops';
+/** The Drops tab; only the Tap Rush filter can be asked for. */
+export const dropsRoute = (filter?: 'TAP_RUSH' | null): string => withQuery('/drops', { filter });
 /** The You tab, and the account screens it opens. */
 export const profileRoute = (): string => '/profile';
 export const profileEditRoute = (): string => '/profile-edit';

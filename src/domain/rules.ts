@@ -38,3 +38,20 @@ export function passportLevel(count: number): PassportLevel {
   }
   return found;
 }
+
+/** Requirements as any record holds them: groups of conditions, either list possibly missing. */
+type GroupsOf<C> = {
+  readonly eligibility?: readonly { readonly conditions?: readonly C[] | null }[] | null;
+  readonly actions?: readonly { readonly conditions?: readonly C[] | null }[] | null;
+};
+
+/** Every condition of a drop: those of all its eligibility groups, then those of all its action groups. */
+export function requirementConditions<C>(requirements: GroupsOf<C> | null | undefined): C[] {
+  if (!requirements) return [];
+  return [...(requirements.eligibility ?? []), ...(requirements.actions ?? [])].flatMap((group) => [...(group.conditions ?? [])]);
+}
+
+/** The drop asks for an event check-in: some condition names the "QR_CHECKIN" verifier. */
+export function requiresCheckin(requirements: GroupsOf<{ readonly verifier: string }> | null | undefined): boolean {
+  return requirementConditions(requirements).some((condition) => condition.verifier === 'QR_CHECKIN');
+}

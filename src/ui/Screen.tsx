@@ -24,6 +24,21 @@ export type ScreenProps = {
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
+/** The safe-area insets; without a provider (isolated renders) the page simply has none. */
+export function useInsets() {
+  return useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+}
+
+/** A page's own padding, for screens that scroll a list of their own instead of the page. */
+export function useScreenPadding(tabBar = false): ViewStyle {
+  const insets = useInsets();
+  return {
+    paddingTop: insets.top + space.lg,
+    paddingBottom: (tabBar ? TAB_BAR_CLEARANCE : space.xxl) + insets.bottom,
+    paddingHorizontal: gutter,
+  };
+}
+
 export function Screen({
   children,
   scroll = true,
@@ -33,13 +48,7 @@ export function Screen({
   contentStyle,
   testID,
 }: ScreenProps) {
-  // Without a provider (isolated renders) the page simply has no insets.
-  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const padding: ViewStyle = {
-    paddingTop: insets.top + space.lg,
-    paddingBottom: (tabBar ? TAB_BAR_CLEARANCE : space.xxl) + insets.bottom,
-    paddingHorizontal: gutter,
-  };
+  const padding = useScreenPadding(tabBar);
 
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: color.bg }}>

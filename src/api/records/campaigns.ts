@@ -214,3 +214,23 @@ export type ReferralValues = { code: string; bonus: ClaimValues | null };
 export function readReferral(referral: Referral): ReferralValues {
   return { code: referral.code, bonus: referral.bonus == null ? null : readClaim(referral.bonus) };
 }
+
+/** A gift drop that names the signed-in person, and who sent it (a display text, shown as it comes). */
+export type GiftForMe = { campaign: Campaign; from: string };
+
+export type GiftForMeValues = { campaign: CampaignValues; from: string };
+
+export function readGiftForMe(gift: GiftForMe): GiftForMeValues {
+  return { campaign: readCampaign(gift.campaign), from: gift.from };
+}
+
+/** An event's check-in code: the link the server built, shown and shared as it comes. */
+export type EventCode = { link: string };
+
+/** The answer of a check-in. */
+export type CheckinResult = {
+  /** This person had checked in at this event before. */
+  alreadyCheckedIn: boolean;
+  /** The drop the event belongs to. */
+  campaignId: CampaignId;
+};

@@ -41,8 +41,12 @@ jest.mock('./slots', () => {
     SquadPanel: marker('squad'),
     BoostCampaign: marker('boost'),
     BoostedBadge: marker('boosted'),
-    EventQrCard: marker('event-qr'),
   };
+});
+jest.mock('./EventQrCard', () => {
+  const { createElement } = require('react');
+  const { Text: RNText } = require('react-native');
+  return { EventQrCard: () => createElement(RNText, { testID: 'slot-event-qr' }, 'event-qr') };
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -17,6 +17,7 @@ import { CampaignClubBlock } from './CampaignClubBlock';
 import { CampaignHeader } from './CampaignHeader';
 import { ClaimPanel } from './ClaimPanel';
 import { DetailsCard } from './DetailsCard';
+import { EventQrCard } from './EventQrCard';
 import { NotLiveYetCard } from './NotLiveYetCard';
 import { PausedCard } from './PausedCard';
 import { ProgressCard } from './ProgressCard';
@@ -27,7 +28,6 @@ import { campaignCounters } from './claims';
 import {
   BoostCampaign,
   CloseCampaign,
-  EventQrCard,
   FundCampaign,
   LiveRoom,
   QuestPanel,

@@ -1,6 +1,6 @@
 import type { Requirements } from '@/api';
 import type { CampaignStatus } from '@/domain';
-import { REFERRAL_CODE_RE } from '@/domain';
+import { REFERRAL_CODE_RE, requiresCheckin } from '@/domain';
 
 /** Stepper steps of a drop. */
 export const CAMPAIGN_STEPS = ['Draft', 'Funded', 'Live'] as const;
@@ -38,9 +38,7 @@ export function readReferralCode(value: unknown): string | undefined {
 
 /** Some eligibility or action group asks for an event check-in. */
 export function hasCheckinCondition(requirements: Requirements | null | undefined): boolean {
-  if (!requirements) return false;
-  const groups = [...(requirements.eligibility ?? []), ...(requirements.actions ?? [])];
-  return groups.some((group) => (group.conditions ?? []).some((condition) => condition.verifier === 'QR_CHECKIN'));
+  return requiresCheckin(requirements);
 }
 
 /** "person" for exactly one, else "people". */

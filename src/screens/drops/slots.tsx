@@ -36,8 +36,3 @@ export type BoostedBadgeProps = { boostedUntil: string };
 export function BoostedBadge(_: BoostedBadgeProps) {
   return null;
 }
-
-export type EventQrCardProps = { campaignId: string };
-export function EventQrCard(_: EventQrCardProps) {
-  return null;
-}

@@ -1,0 +1,1 @@
+export { EventCheckin as default } from '@/screens/drops/EventCheckin';

@@ -1,12 +1,12 @@
 // Home's layout and texts as pure functions of what the queries gave, tested without rendering.
 import { apiUrl, type CampaignValues, type ClaimValues, type DozadAsset, type GiftForMeValues } from '@/api';
-import { CAMPAIGN_STATUS_LABEL, CAMPAIGN_TYPE_LABEL, shortAddress } from '@/data/labels';
+import { CAMPAIGN_STATUS_LABEL, CAMPAIGN_TYPE_LABEL, amountLabel, shortAddress } from '@/data/labels';
 import type { Position } from '@/data/positions';
 import type { CampaignStatus } from '@/domain';
 import { displayShares } from '@/domain/shares';
 import type { BadgeTone } from '@/ui';
 
-import { amountLabel, receiptId } from './claims';
+import { receiptId } from './claims';
 import { isFeatured } from './dropFacts';
 
 export type HomeSection =

@@ -1,11 +1,10 @@
 // People others can find by name: usernames, .skr names and pictures beside Ada and Cleo.
 import { createHash } from 'node:crypto';
 import { Keypair } from '@solana/web3.js';
-import bs58 from 'bs58';
 
 import type { ProfileRecord } from '@/api/records';
 
-import type { ServerUser } from './state';
+import { addEmbeddedWallet, type ServerUser } from './state';
 
 export const SEED_PEOPLE = {
   /** @eli, also eli.skr, with a picture. */
@@ -17,25 +16,15 @@ export const SEED_PEOPLE = {
 } as const;
 
 function person(name: keyof typeof SEED_PEOPLE, createdAt: number): ServerUser {
-  const kp = Keypair.fromSeed(createHash('sha256').update(`tavro-seed:user:${name}:embedded`).digest());
-  const address = kp.publicKey.toBase58();
-  return {
+  const user: ServerUser = {
     id: SEED_PEOPLE[name],
     created_at: createdAt,
-    linked_accounts: [
-      { type: 'email', address: `${name}@tavro.test`, verified_at: createdAt },
-      {
-        type: 'wallet',
-        address,
-        chain_type: 'solana',
-        wallet_client: 'privy',
-        wallet_client_type: 'privy',
-        connector_type: 'embedded',
-        verified_at: createdAt,
-      },
-    ],
-    embeddedKeys: { [address]: bs58.encode(kp.secretKey) },
+    linked_accounts: [{ type: 'email', address: `${name}@tavro.test`, verified_at: createdAt }],
+    embeddedKeys: {},
   };
+  // A deterministic key, so the person's embedded wallet is the same from run to run.
+  addEmbeddedWallet(user, Keypair.fromSeed(createHash('sha256').update(`tavro-seed:user:${name}:embedded`).digest()));
+  return user;
 }
 
 export const peopleUsers: ServerUser[] = [person('eli', 1_767_400_000), person('fern', 1_767_500_000), person('gus', 1_767_600_000)];

@@ -1,11 +1,12 @@
 // The wizard's steps of choices: the kind of drop, the people of a gift, and a quest's requirements.
-import { Pressable, View } from 'react-native';
+import { Fragment } from 'react';
+import { View } from 'react-native';
 
-import { Icon, Notice, T, color, haptics, radius, space } from '@/ui';
+import { Icon, Notice, T, color, space, type IconName } from '@/ui';
 
 import { chooseQrEvent, isQrEvent, CREATE_TYPE_OPTIONS, type Derived, type WizardState } from './createWizard';
 import { Field } from './Field';
-import { Option } from './Option';
+import { ChoiceRow, Option } from './Option';
 import { PeoplePicker } from './PeoplePicker';
 import { TapRushPicker } from './TapRushPicker';
 import { TokenRuleCard } from './TokenRuleCard';
@@ -19,31 +20,14 @@ export type StepProps = {
 export function ExperienceStep({ state, patch, onGift }: StepProps & { onGift: () => void }) {
   return (
     <View style={{ gap: space.md }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Gift a person"
-        onPress={() => {
-          haptics.tap();
-          onGift();
-        }}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: space.md,
-          padding: space.lg,
-          borderRadius: radius.lg,
-          borderWidth: 1,
-          borderColor: color.limeLine,
-          backgroundColor: color.limeSoft,
-        }}
-      >
+      <ChoiceRow role="button" label="Gift a person" marked onPress={onGift}>
         <Icon name="gift" size={22} stroke={color.lime} />
         <View style={{ flex: 1, gap: 2 }}>
           <T variant="bodyStrong">Gift a person</T>
           <T variant="label">Find someone by @username or .skr name and send them stock or SKR now.</T>
         </View>
         <Icon name="arrowRight" size={18} stroke={color.text} />
-      </Pressable>
+      </ChoiceRow>
       {CREATE_TYPE_OPTIONS.map((option) => (
         <Option
           key={option.type}
@@ -111,60 +95,56 @@ export function EligibilityStep({ state, patch }: StepProps) {
 
 type Switch = 'tapRushAction' | 'oreMining' | 'checkIn' | 'postOnX';
 
+const ACTIONS: readonly { key: Switch; icon: IconName; title: string; body: string }[] = [
+  { key: 'tapRushAction', icon: 'target', title: 'Tap Rush', body: 'Hit a tap goal you choose, in a round from 10 seconds to 2 minutes.' },
+  { key: 'oreMining', icon: 'layers', title: 'ORE mining', body: 'Mine ORE after the campaign starts. Earlier mining doesn’t count.' },
+  {
+    key: 'checkIn',
+    icon: 'scan',
+    title: 'Event check-in',
+    body: 'People scan your event QR in Tavro to check in, once each. No location is collected.',
+  },
+  {
+    key: 'postOnX',
+    icon: 'share',
+    title: 'Post on X',
+    body: 'Post on X with a personal Tavro code. People paste their post link; Tavro checks the public post. No X login.',
+  },
+];
+
 export function ActionStep({ state, derived, patch }: StepProps) {
-  const flip = (key: Switch) => patch((s) => ({ ...s, [key]: !s[key] }));
   return (
     <View style={{ gap: space.md }}>
-      <Option
-        role="switch"
-        icon="target"
-        title="Tap Rush"
-        body="Hit a tap goal you choose, in a round from 10 seconds to 2 minutes."
-        marked={state.tapRushAction}
-        onPress={() => flip('tapRushAction')}
-      />
-      {state.tapRushAction ? (
-        <TapRushPicker
-          goal={state.goal}
-          seconds={state.seconds}
-          setGoal={(goal) => patch({ goal })}
-          setSeconds={(seconds) => patch({ seconds })}
-        />
-      ) : null}
-      <Option
-        role="switch"
-        icon="layers"
-        title="ORE mining"
-        body="Mine ORE after the campaign starts. Earlier mining doesn’t count."
-        marked={state.oreMining}
-        onPress={() => flip('oreMining')}
-      />
-      <Option
-        role="switch"
-        icon="scan"
-        title="Event check-in"
-        body="People scan your event QR in Tavro to check in, once each. No location is collected."
-        marked={state.checkIn}
-        onPress={() => flip('checkIn')}
-      />
-      <Option
-        role="switch"
-        icon="share"
-        title="Post on X"
-        body="Post on X with a personal Tavro code. People paste their post link; Tavro checks the public post. No X login."
-        marked={state.postOnX}
-        onPress={() => flip('postOnX')}
-      />
-      {state.postOnX ? (
-        <Field
-          accessibilityLabel="Required X text"
-          value={state.xText}
-          onChangeText={(xText) => patch({ xText })}
-          maxLength={60}
-          autoCapitalize="none"
-          placeholder="Required text (optional), e.g. #Tavro or @yourbrand"
-        />
-      ) : null}
+      {ACTIONS.map(({ key, icon, title, body }) => (
+        <Fragment key={key}>
+          <Option
+            role="switch"
+            icon={icon}
+            title={title}
+            body={body}
+            marked={state[key]}
+            onPress={() => patch((s) => ({ ...s, [key]: !s[key] }))}
+          />
+          {key === 'tapRushAction' && state.tapRushAction ? (
+            <TapRushPicker
+              goal={state.goal}
+              seconds={state.seconds}
+              setGoal={(goal) => patch({ goal })}
+              setSeconds={(seconds) => patch({ seconds })}
+            />
+          ) : null}
+          {key === 'postOnX' && state.postOnX ? (
+            <Field
+              accessibilityLabel="Required X text"
+              value={state.xText}
+              onChangeText={(xText) => patch({ xText })}
+              maxLength={60}
+              autoCapitalize="none"
+              placeholder="Required text (optional), e.g. #Tavro or @yourbrand"
+            />
+          ) : null}
+        </Fragment>
+      ))}
       {!derived.requirements.ok ? <Notice tone="danger" message={derived.requirements.error} /> : null}
     </View>
   );

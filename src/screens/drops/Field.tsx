@@ -59,3 +59,28 @@ export function Field({ large, suffix, minHeight, multiline, ...input }: FieldPr
     </View>
   );
 }
+
+export type AmountFieldProps = {
+  label: string;
+  value: string;
+  /** Gets the typed text with its first "," made a ".". */
+  onChange: (text: string) => void;
+  symbol: string;
+  placeholder: string;
+};
+
+/** The large decimal field of an amount, with its token's symbol beside it. */
+export function AmountField({ label, value, onChange, symbol, placeholder }: AmountFieldProps) {
+  return (
+    <Field
+      large
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={(typed) => onChange(decimalText(typed))}
+      keyboardType="decimal-pad"
+      inputMode="decimal"
+      placeholder={placeholder}
+      suffix={symbol}
+    />
+  );
+}

@@ -3,30 +3,28 @@ import { Pressable, View } from 'react-native';
 
 import { Icon, T, color, haptics, radius, space, type IconName } from '@/ui';
 
-export type OptionProps = {
-  icon: IconName;
-  title: string;
-  body: string;
+export type ChoiceRowProps = {
+  /** "radio" for a choice among several, "switch" for one that turns on and off, "button" for a way out. */
+  role: 'radio' | 'switch' | 'button';
+  label: string;
+  hint?: string;
   marked: boolean;
   onPress: () => void;
-  /** Shown at the end in place of the radio ring. */
-  badge?: ReactNode;
   disabled?: boolean;
-  /** "radio" for a choice among several, "switch" for one that turns on and off. */
-  role?: 'radio' | 'switch';
+  children: ReactNode;
   testID?: string;
 };
 
-/** A choice row: icon disc, title and body, and a radio ring at the end. */
-export function Option({ icon, title, body, marked, onPress, badge, disabled, role = 'radio', testID }: OptionProps) {
+/** The pressable shell of the drop forms' rows: a tap vibration, and the selected border and fill when marked. */
+export function ChoiceRow({ role, label, hint, marked, onPress, disabled, children, testID }: ChoiceRowProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole={role}
-      accessibilityLabel={title}
-      accessibilityHint={body}
+      accessibilityLabel={label}
+      accessibilityHint={hint}
       // aria-* reach both the Android accessibility tree and the web build.
-      aria-checked={marked}
+      aria-checked={role === 'button' ? undefined : marked}
       aria-disabled={!!disabled}
       disabled={disabled}
       onPress={() => {
@@ -45,6 +43,28 @@ export function Option({ icon, title, body, marked, onPress, badge, disabled, ro
         opacity: disabled ? 0.5 : 1,
       }}
     >
+      {children}
+    </Pressable>
+  );
+}
+
+export type OptionProps = {
+  icon: IconName;
+  title: string;
+  body: string;
+  marked: boolean;
+  onPress: () => void;
+  /** Shown at the end in place of the radio ring. */
+  badge?: ReactNode;
+  disabled?: boolean;
+  role?: 'radio' | 'switch';
+  testID?: string;
+};
+
+/** A choice row: icon disc, title and body, and a radio ring at the end. */
+export function Option({ icon, title, body, marked, onPress, badge, disabled, role = 'radio', testID }: OptionProps) {
+  return (
+    <ChoiceRow role={role} label={title} hint={body} marked={marked} onPress={onPress} disabled={disabled} testID={testID}>
       <View
         style={{
           width: 40,
@@ -76,6 +96,6 @@ export function Option({ icon, title, body, marked, onPress, badge, disabled, ro
           {marked ? <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: color.lime }} /> : null}
         </View>
       )}
-    </Pressable>
+    </ChoiceRow>
   );
 }

@@ -1,12 +1,13 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { DozadAsset } from '@/api';
 import { shortAddress } from '@/data/labels';
-import { Badge, Card, Chip, DozadAvatar, Notice, Skeleton, T, color, haptics, radius, space } from '@/ui';
+import { Badge, Card, Chip, DozadAvatar, Notice, Skeleton, T, color, radius, space } from '@/ui';
 
 import type { StepProps } from './CreateChoiceSteps';
 import { holdText, poolChipText, walletRaw } from './createWizard';
-import { Field, decimalText } from './Field';
+import { AmountField } from './Field';
+import { ChoiceRow } from './Option';
 
 export type RewardStepProps = StepProps & {
   assets: readonly DozadAsset[] | undefined;
@@ -52,15 +53,12 @@ export function RewardStep({ state, derived, patch, assets, assetsError, holding
       {stock && !gift ? (
         <Card style={{ gap: space.md }}>
           <T variant="heading">Total pool</T>
-          <Field
-            large
-            accessibilityLabel="Total pool"
+          <AmountField
+            label="Total pool"
             value={state.poolText}
-            onChangeText={(typed) => patch({ poolText: decimalText(typed) })}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
+            onChange={(poolText) => patch({ poolText })}
+            symbol={stock.symbol}
             placeholder="0.00"
-            suffix={stock.symbol}
           />
           {balance !== null ? (
             <View style={{ flexDirection: 'row', gap: space.sm }}>
@@ -90,15 +88,12 @@ export function RewardStep({ state, derived, patch, assets, assetsError, holding
       {stock ? (
         <Card style={{ gap: space.md }}>
           <T variant="heading">{gift ? 'Each person gets' : 'Each winner gets'}</T>
-          <Field
-            large
-            accessibilityLabel={gift ? 'Each person gets' : 'Each winner gets'}
+          <AmountField
+            label={gift ? 'Each person gets' : 'Each winner gets'}
             value={state.perText}
-            onChangeText={(typed) => patch({ perText: decimalText(typed) })}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
+            onChange={(perText) => patch({ perText })}
+            symbol={stock.symbol}
             placeholder="0.00"
-            suffix={stock.symbol}
           />
           {gift && total?.valid ? (
             <>
@@ -122,25 +117,7 @@ export function RewardStep({ state, derived, patch, assets, assetsError, holding
 
 function StockRow({ asset, held, marked, onPress }: { asset: DozadAsset; held: string; marked: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={asset.symbol}
-      aria-checked={marked}
-      onPress={() => {
-        haptics.tap();
-        onPress();
-      }}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: space.md,
-        padding: space.md,
-        borderRadius: radius.lg,
-        borderWidth: 1,
-        borderColor: marked ? color.limeLine : color.border,
-        backgroundColor: marked ? color.limeSoft : color.surface,
-      }}
-    >
+    <ChoiceRow role="radio" label={asset.symbol} marked={marked} onPress={onPress}>
       <DozadAvatar symbol={asset.symbol} logo={asset.logo} size={44} isTest={asset.isTest} />
       <View style={{ flex: 1, gap: 2 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
@@ -157,6 +134,6 @@ function StockRow({ asset, held, marked, onPress }: { asset: DozadAsset; held: s
           {held}
         </T>
       </View>
-    </Pressable>
+    </ChoiceRow>
   );
 }

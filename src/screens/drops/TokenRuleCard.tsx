@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { Card, Chip, Icon, T, color, space } from '@/ui';
 
-import { Field, decimalText } from './Field';
+import { AmountField } from './Field';
 import type { RuleToken, TokenRule } from './tokenRules';
 
 const RULE_CHIPS: readonly { rule: TokenRule; label: string }[] = [
@@ -40,16 +40,7 @@ export function TokenRuleCard({ token, rule, setRule, min, setMin }: TokenRuleCa
         ))}
       </View>
       {rule !== 'off' ? (
-        <Field
-          large
-          accessibilityLabel={`${token} minimum`}
-          value={min}
-          onChangeText={(typed) => setMin(decimalText(typed))}
-          keyboardType="decimal-pad"
-          inputMode="decimal"
-          placeholder="Minimum"
-          suffix={token}
-        />
+        <AmountField label={`${token} minimum`} value={min} onChange={setMin} symbol={token} placeholder="Minimum" />
       ) : null}
     </Card>
   );

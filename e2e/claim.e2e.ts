@@ -57,6 +57,11 @@ describe('claiming a drop', () => {
       .filter((x) => x.campaignId === REFERRAL_ID && x.claim.kind === 'CLAIM')
       .pop()?.claim.id;
     await waitFor(() => decodeURIComponent(new URL(page.url()).pathname) === `/receipt/REWARD:${claimId}`, 10_000, 'the receipt route');
+    // Until the receipt screen lands, the app's own page stands in, never the router's developer page.
+    await top(page, 'This page isn’t here yet').waitFor();
+    assert.equal(await page.getByText('Unmatched Route').count(), 0);
+    await page.getByRole('button', { name: 'Go home' }).last().click();
+    await waitForPath(page, '/home');
   });
 
   test('the referrer shares a link with their code and sees the bonus arrive once a friend is paid', async () => {

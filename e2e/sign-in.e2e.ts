@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_CAMPAIGNS, SEED_USERS } from '../server/seed';
+import { PRODUCT_COPY } from '../src/domain/copy';
 import {
   browserSuite,
   callApi,
@@ -99,6 +100,44 @@ describe('sign-in', () => {
     await waitFor(async () => (await send.getAttribute('aria-busy')) === 'true', 5_000, 'aria-busy on the busy button');
     await server.release();
     await page.getByText('Enter your code', { exact: true }).waitFor();
+  });
+
+  for (const path of ['/login/email', `/login/email?next=${encodeURIComponent(`/campaign/${SEED_CAMPAIGNS.flashLive}`)}`, '/login/wallet']) {
+    test(`${path} opened directly: the back arrow leads to the landing`, async () => {
+      const page = await open(path);
+      await page.getByRole('button', { name: 'Back' }).click({ timeout: 20_000 });
+      await waitForPath(page, '/');
+      await page.getByText('Tokenized stocks, made social', { exact: true }).waitFor();
+    });
+  }
+
+  test('the landing scrolls on a small phone, so nothing is clipped; on a tall one it fits without scrolling', async () => {
+    const page = await open('/');
+    const caption = page.getByText(PRODUCT_COPY.trustStatement, { exact: true });
+    await caption.waitFor({ timeout: 20_000 });
+    /** The page's scroll box: its height and what it holds. */
+    const scrollBox = () =>
+      caption.evaluate((el) => {
+        let node: Element | null = el;
+        while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) node = node.parentElement;
+        return node ? { held: node.scrollHeight, shown: node.clientHeight } : null;
+      });
+    const tall = await scrollBox();
+    assert.ok(!tall || tall.held <= tall.shown, `fits at 412 × 915 (${JSON.stringify(tall)})`);
+
+    await page.setViewportSize({ width: 360, height: 640 });
+    await waitFor(async () => {
+      const small = await scrollBox();
+      return !!small && small.held > small.shown;
+    }, 5_000, 'the landing to scroll at 360 × 640');
+    const logo = await page.getByLabel('Tavro', { exact: true }).first().boundingBox();
+    const overline = await page.getByText('Tokenized stocks, made social', { exact: true }).boundingBox();
+    assert.ok(logo && overline && overline.y >= logo.y + logo.height + 16, 'the overline keeps its distance from the logo row');
+    await caption.scrollIntoViewIfNeeded();
+    const box = await caption.boundingBox();
+    assert.ok(box && box.y >= 0 && box.y + box.height <= 640, `the trust caption is reachable whole (${JSON.stringify(box)})`);
+    await page.getByRole('button', { name: 'I’m a creator — use my wallet' }).click();
+    await waitForPath(page, '/login/wallet');
   });
 
   test('`next` of a drop with a valid referral code is followed, with "/home" beneath it', async () => {

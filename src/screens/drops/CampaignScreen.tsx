@@ -10,6 +10,7 @@ import { amountLabel } from '@/data/labels';
 import { campaignLink } from '@/data/links';
 import { campaignRoute, emailLoginRoute, startRoute } from '@/data/routes';
 import { useMe } from '@/data/me';
+import { useBackOr } from '@/data/navigation';
 import { useSession } from '@/data/session';
 import { Button, Loading, NavBar, Notice, Screen, T } from '@/ui';
 
@@ -39,14 +40,9 @@ function single(value: string | string[] | undefined): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-function useBack() {
-  const router = useRouter();
-  return () => (router.canGoBack() ? router.back() : router.replace(startRoute()));
-}
-
 function CampaignFailure({ error }: { error: Error }) {
   const router = useRouter();
-  const back = useBack();
+  const back = useBackOr(startRoute());
   const missing = isNotFound(error);
   return (
     <Screen testID="campaign-failure">
@@ -81,7 +77,7 @@ type BodyProps = { values: CampaignValues; referralCode: string | undefined };
 
 function CampaignBody({ values, referralCode }: BodyProps) {
   const router = useRouter();
-  const back = useBack();
+  const back = useBackOr(startRoute());
   const { signedIn } = useSession();
   const me = useMe();
   const features = useFeatures();

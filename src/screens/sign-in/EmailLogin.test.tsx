@@ -175,6 +175,13 @@ describe('code stage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await screen.findByText('Start page');
   });
+
+  test('opened directly (a link, a reload, a `next` from a drop), the back arrow replaces the screen by "/"', async () => {
+    const view = open(`/login/email?next=${encodeURIComponent(`/campaign/${ID}`)}`);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('Start page');
+    expect(view.getPathname()).toBe('/');
+  });
 });
 
 describe('next', () => {

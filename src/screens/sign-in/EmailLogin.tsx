@@ -3,7 +3,8 @@ import { useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
 import { errorText } from '@/data/errorText';
-import { homeRoute } from '@/data/routes';
+import { useBackOr } from '@/data/navigation';
+import { homeRoute, startRoute } from '@/data/routes';
 import { useEmailSignIn } from '@/platform/login';
 import { Button, Icon, NavBar, Notice, Screen, color, font, haptics, radius, space } from '@/ui';
 
@@ -73,13 +74,14 @@ export function EmailLogin() {
     });
   };
 
+  const leave = useBackOr(startRoute());
   const back = () => {
     if (stage === 'code') {
       setStage('email');
       setCode('');
       setMessage(null);
     } else {
-      router.back();
+      leave();
     }
   };
 

@@ -86,6 +86,16 @@ beforeEach(() => {
   walletSignIn.link.mockResolvedValue(undefined);
 });
 
+test.each([['/login/wallet'], ['/login/wallet?purpose=seeker']])(
+  'opened directly at %s, the back arrow replaces the screen by "/"',
+  async (url) => {
+    const view = open(url);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('Start page');
+    expect(view.getPathname()).toBe('/');
+  },
+);
+
 test('signs a new person in: two exchanges, the base58 address, the signed message, then Home', async () => {
   const view = open('/login/wallet');
   expect(screen.getByText('Sign in with your wallet')).toBeTruthy();

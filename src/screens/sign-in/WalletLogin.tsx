@@ -4,7 +4,8 @@ import { View } from 'react-native';
 
 import { errorText } from '@/data/errorText';
 import { useAccountRefresh } from '@/data/me';
-import { homeRoute } from '@/data/routes';
+import { useBackOr } from '@/data/navigation';
+import { homeRoute, startRoute } from '@/data/routes';
 import { useLogin, useWalletSignIn } from '@/platform/login';
 import { useWallet } from '@/platform/wallet';
 import { Button, Card, Icon, NavBar, Notice, Screen, T, color, haptics, space } from '@/ui';
@@ -75,10 +76,11 @@ export function WalletLogin() {
   }
 
   const { title, body } = texts(seeker, linking);
+  const back = useBackOr(startRoute());
 
   return (
     <Screen testID="wallet-login">
-      <NavBar onBack={() => router.back()} />
+      <NavBar onBack={back} />
       <SignInHeader icon="wallet" title={title} body={body} />
       <Card style={{ gap: space.lg }}>
         {WALLET_STEPS.map((step, k) => (

@@ -39,7 +39,9 @@ function Point({ icon, text }: { icon: IconName; text: string }) {
 function Landing({ startError }: { startError: string | undefined }) {
   const router = useRouter();
   return (
-    <Screen scroll={false} testID="welcome" contentStyle={{ justifyContent: 'space-between' }}>
+    // The three blocks spread over the full height; on a phone too short for them the page scrolls instead of
+    // clipping (the content grows to the window, and the gap keeps the blocks apart).
+    <Screen testID="welcome" contentStyle={{ flexGrow: 1, justifyContent: 'space-between' }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
         <TavroLogo size={34} />
         <T variant="title">Tavro</T>

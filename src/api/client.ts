@@ -2,7 +2,10 @@ import type { CampaignType, ClubCategory, ClubVisibility } from '@/domain';
 import { settings } from '@/settings';
 
 import type {
+  BoostPrepareAnswer,
+  BoostRecord,
   Campaign,
+  CloseResult,
   Claim,
   Club,
   ClubBoard,
@@ -14,6 +17,8 @@ import type {
   EligibilityRecord,
   EventCode,
   GiftForMe,
+  FundingCheck,
+  FundingResult,
   GiftRecord,
   HealthInfo,
   Holdings,
@@ -281,16 +286,16 @@ export const api = {
   fundingPrepare: (t: TokenGetter, id: string) =>
     authed<PreparedTransaction>(t, p`/v1/campaigns/${id}/funding/prepare`, { method: 'POST' }),
   fundingSubmit: (t: TokenGetter, id: string, signedTransaction: string) =>
-    authed<{ signature: string; verified: boolean }>(t, p`/v1/campaigns/${id}/funding/submit`, {
+    authed<FundingResult>(t, p`/v1/campaigns/${id}/funding/submit`, {
       method: 'POST',
       body: json({ signedTransaction }),
     }),
   fundingVerify: (t: TokenGetter, id: string) =>
-    authed<{ verified: boolean }>(t, p`/v1/campaigns/${id}/funding/verify`, { method: 'POST' }),
+    authed<FundingCheck>(t, p`/v1/campaigns/${id}/funding/verify`, { method: 'POST' }),
   closePrepare: (t: TokenGetter, id: string) =>
     authed<{ prepared: PreparedTransaction }>(t, p`/v1/campaigns/${id}/close/prepare`, { method: 'POST' }),
   closeSubmit: (t: TokenGetter, id: string, signedTransaction: string) =>
-    authed<{ closed: boolean; signature: string }>(t, p`/v1/campaigns/${id}/close/submit`, {
+    authed<CloseResult>(t, p`/v1/campaigns/${id}/close/submit`, {
       method: 'POST',
       body: json({ signedTransaction }),
     }),
@@ -326,17 +331,17 @@ export const api = {
   leaveSquad: (t: TokenGetter, squad: string) =>
     authed<NotRead>(t, p`/v1/squads/${squad}/leave`, { method: 'POST', body: EMPTY }),
   boostPrepare: (t: TokenGetter, id: string, wallet?: string | null) =>
-    authed<{ review: Loose; transaction: string; boostId: string }>(t, p`/v1/campaigns/${id}/boost/prepare`, {
+    authed<BoostPrepareAnswer>(t, p`/v1/campaigns/${id}/boost/prepare`, {
       method: 'POST',
       body: given(wallet) ? json({ wallet }) : EMPTY,
     }),
   boostSubmit: (t: TokenGetter, id: string, boost: string, signedTransaction: string) =>
-    authed<{ boost: Loose }>(t, p`/v1/campaigns/${id}/boost/${boost}/submit`, {
+    authed<{ boost: BoostRecord }>(t, p`/v1/campaigns/${id}/boost/${boost}/submit`, {
       method: 'POST',
       body: json({ signedTransaction }),
     }),
   boost: (t: TokenGetter, id: string, boost: string) =>
-    authed<{ boost: Loose }>(t, p`/v1/campaigns/${id}/boost/${boost}`),
+    authed<{ boost: BoostRecord }>(t, p`/v1/campaigns/${id}/boost/${boost}`),
   checkIn: (t: TokenGetter, token: string) =>
     authed<{ checkin: CheckinResult }>(t, '/v1/checkin', { method: 'POST', body: json({ token }) }),
 

@@ -6,5 +6,6 @@ export * from './records/account';
 export * from './records/clubs';
 export * from './records/server';
 export * from './records/transfers';
+export * from './records/boosts';
 export * from './records/history';
 export * from './records/passport';

@@ -88,3 +88,10 @@ export function amountLabel(asset: DozadAsset | null | undefined, raw: bigint | 
   const shares = raw === null || raw === undefined ? null : displayShares(asset, raw);
   return `${shares ?? ''} ${symbol}`.trim();
 }
+
+/** A time as the phone's locale writes a day number, a short month and two-digit hours and minutes. */
+export function dayMonthTime(iso: string): string {
+  const time = new Date(iso);
+  if (Number.isNaN(time.getTime())) return iso;
+  return time.toLocaleString(undefined, { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' });
+}

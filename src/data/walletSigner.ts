@@ -56,6 +56,24 @@ type SignerCore = {
   abandon(): void;
 };
 
+/**
+ * One exchange with the wallet app: authorize, make sure `wallet` is among the accounts it authorized,
+ * then ask it to sign exactly this transaction. Resolves to the first signed payload, or null when the
+ * wallet app answered without one.
+ */
+export async function requestSignature(connection: SignerConnection, transaction: string, wallet: string): Promise<string | null> {
+  const expected = addressToBase64(wallet);
+  const { transact, chain, identity } = connection;
+  return transact(async (walletApp) => {
+    const auth = await walletApp.authorize({ chain, identity });
+    if (!auth.accounts.some((account) => account.address === expected)) {
+      throw new Error(`Switch to wallet ${shortAddress(wallet)} in your wallet app, then try again.`);
+    }
+    const answer = await walletApp.signTransactions({ payloads: [transaction] });
+    return answer.signed_payloads[0] || null;
+  });
+}
+
 /** One screen's signer: numbered attempts, the wallet-open watchdog and the account check. */
 export function createWalletSigner(env: SignerEnv): SignerCore {
   let latest = 0;
@@ -74,19 +92,9 @@ export function createWalletSigner(env: SignerEnv): SignerCore {
     }, WALLET_WATCHDOG_MS);
 
     try {
-      const expected = addressToBase64(wallet);
-      const { transact, chain, identity } = connection;
-      const signed = await transact(async (walletApp) => {
-        const auth = await walletApp.authorize({ chain, identity });
-        if (!auth.accounts.some((account) => account.address === expected)) {
-          throw new Error(`Switch to wallet ${shortAddress(wallet)} in your wallet app, then try again.`);
-        }
-        const answer = await walletApp.signTransactions({ payloads: [transaction] });
-        const first = answer.signed_payloads[0];
-        if (!first) throw new WalletDeclinedError(WALLET_DECLINED.noTransaction);
-        return first;
-      });
+      const signed = await requestSignature(connection, transaction, wallet);
       if (!isCurrent()) throw new WalletDeclinedError(WALLET_DECLINED.replaced);
+      if (signed === null) throw new WalletDeclinedError(WALLET_DECLINED.noTransaction);
       return encodeWireTransaction(decodeWireTransaction(signed));
     } catch (error) {
       // A late answer of an attempt the person gave up on is never this attempt's outcome, failure included.

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { exactSol, formatRaw, parseAmountToRaw, rawToExactText, shortSol } from './amounts';
+import { exactSol, formatRaw, parseAmountToRaw, rawToExactText, reviewSol, shortSol } from './amounts';
 
 describe('formatRaw', () => {
   test.each([
@@ -129,5 +129,21 @@ describe('SOL texts of the ORE board', () => {
     [123_456_789_000_000_000_000n, '123456789000'],
   ])('exactSol(%p) is %p', (lamports, text) => {
     expect(exactSol(lamports)).toBe(text);
+  });
+});
+
+describe('SOL figures of a review', () => {
+  test.each([
+    ['a funding deposit', 2_039_280n, '0.0020'],
+    ['the funding fee estimate', 100_000n, '0.000100'],
+    ['deposit plus fee', 2_139_280n, '0.0021'],
+    ['nothing', 0n, '0.000000'],
+    ['just below 0.001 SOL, rounding up into it', 999_999n, '0.001000'],
+    ['exactly 0.001 SOL', 1_000_000n, '0.0010'],
+    ['half a unit rounds up', 1_050_000n, '0.0011'],
+    ['just under half a unit rounds down', 1_049_999n, '0.0010'],
+    ['whole SOL', 12_345_678_901n, '12.3457'],
+  ])('%s: %p lamports read %p', (_name, lamports, text) => {
+    expect(reviewSol(lamports)).toBe(text);
   });
 });

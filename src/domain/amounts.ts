@@ -67,3 +67,15 @@ export function exactSol(lamports: bigint): string {
   const six = (lamports % LAMPORTS_PER_SOL).toString().padStart(9, '0').slice(0, 6).replace(/0+$/, '');
   return six ? `${whole}.${six}` : `${whole}`;
 }
+
+/**
+ * A SOL figure of a review (deposit, fee, total): six decimals below 0.001 SOL, four from there, rounded
+ * half up in whole lamports so that no floating point can tip a digit.
+ */
+export function reviewSol(lamports: bigint): string {
+  const decimals = lamports < 1_000_000n ? 6 : 4;
+  const step = 10n ** BigInt(9 - decimals);
+  const units = (lamports + step / 2n) / step;
+  const scale = 10n ** BigInt(decimals);
+  return `${units / scale}.${(units % scale).toString().padStart(decimals, '0')}`;
+}

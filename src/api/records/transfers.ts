@@ -41,6 +41,15 @@ export function readPrepared(prepared: PreparedTransaction): PreparedTransaction
   };
 }
 
+/** The funding submit's answer: the transaction's signature, and whether the funded account is visible yet. */
+export type FundingResult = { signature: Signature; verified: boolean };
+
+/** The funding check's answer. */
+export type FundingCheck = { verified: boolean };
+
+/** The close submit's answer: `closed` false while the campaign account is still there. */
+export type CloseResult = { closed: boolean; signature: Signature };
+
 /** The result of a gift of stock; anything but "CONFIRMED" is shown as still confirming. */
 export type GiftRecord = {
   status: SettlementStatus;

@@ -7,7 +7,7 @@ import { displayShares } from '@/domain/shares';
 import { Badge, DozadAvatar, GlowCard, Icon, Row, Stepper, T, color, space } from '@/ui';
 
 import { CAMPAIGN_STEPS, personNoun, statusStep } from './campaignBlocks';
-import { BoostedBadge } from './slots';
+import { BoostedBadge } from './BoostedBadge';
 
 export type CampaignHeaderProps = { campaign: CampaignValues; asset: DozadAsset | undefined };
 

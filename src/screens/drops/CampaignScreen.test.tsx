@@ -26,28 +26,23 @@ jest.mock('./ClaimPanel', () => {
       createElement(RNText, { testID: 'claim-panel' }, `claim panel, code ${referralCode ?? 'none'}`),
   };
 });
-jest.mock('./slots', () => {
+function mockMarker(name: string) {
   const { createElement } = require('react');
   const { Text: RNText } = require('react-native');
-  const marker = (name: string) =>
-    function Slot() {
-      return createElement(RNText, { testID: `slot-${name}` }, name);
-    };
-  return {
-    FundCampaign: marker('fund'),
-    CloseCampaign: marker('close'),
-    QuestPanel: marker('quest'),
-    LiveRoom: marker('live-room'),
-    SquadPanel: marker('squad'),
-    BoostCampaign: marker('boost'),
-    BoostedBadge: marker('boosted'),
+  return function Slot() {
+    return createElement(RNText, { testID: `slot-${name}` }, name);
   };
-});
-jest.mock('./EventQrCard', () => {
-  const { createElement } = require('react');
-  const { Text: RNText } = require('react-native');
-  return { EventQrCard: () => createElement(RNText, { testID: 'slot-event-qr' }, 'event-qr') };
-});
+}
+jest.mock('./slots', () => ({
+  QuestPanel: mockMarker('quest'),
+  LiveRoom: mockMarker('live-room'),
+  SquadPanel: mockMarker('squad'),
+}));
+jest.mock('./EventQrCard', () => ({ EventQrCard: mockMarker('event-qr') }));
+jest.mock('./FundCampaign', () => ({ FundCampaign: mockMarker('fund') }));
+jest.mock('./CloseCampaign', () => ({ CloseCampaign: mockMarker('close') }));
+jest.mock('./BoostCampaign', () => ({ BoostCampaign: mockMarker('boost') }));
+jest.mock('./BoostedBadge', () => ({ BoostedBadge: mockMarker('boosted') }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const API = 'https://api.tavro.test';

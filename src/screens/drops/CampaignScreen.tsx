@@ -5,7 +5,7 @@ import type { CampaignValues } from '@/api';
 import { useAssetMap } from '@/data/assets';
 import { useClub } from '@/data/clubs';
 import { errorText, isNotFound } from '@/data/errorText';
-import { useFeatures } from '@/data/features';
+import { useFeatureValues } from '@/data/features';
 import { amountLabel } from '@/data/labels';
 import { campaignLink } from '@/data/links';
 import { campaignRoute, emailLoginRoute, startRoute } from '@/data/routes';
@@ -14,11 +14,14 @@ import { useBackOr } from '@/data/navigation';
 import { useSession } from '@/data/session';
 import { Button, Loading, NavBar, Notice, Screen, T } from '@/ui';
 
+import { BoostCampaign } from './BoostCampaign';
 import { CampaignClubBlock } from './CampaignClubBlock';
 import { CampaignHeader } from './CampaignHeader';
 import { ClaimPanel } from './ClaimPanel';
+import { CloseCampaign } from './CloseCampaign';
 import { DetailsCard } from './DetailsCard';
 import { EventQrCard } from './EventQrCard';
+import { FundCampaign } from './FundCampaign';
 import { NotLiveYetCard } from './NotLiveYetCard';
 import { PausedCard } from './PausedCard';
 import { ProgressCard } from './ProgressCard';
@@ -26,14 +29,7 @@ import { ShareCard, shareCampaign } from './ShareCard';
 import { campaignBlocks, hasCheckinCondition, readReferralCode, type CampaignBlock } from './campaignBlocks';
 import { useCampaign } from './campaignQuery';
 import { campaignCounters } from './claims';
-import {
-  BoostCampaign,
-  CloseCampaign,
-  FundCampaign,
-  LiveRoom,
-  QuestPanel,
-  SquadPanel,
-} from './slots';
+import { LiveRoom, QuestPanel, SquadPanel } from './slots';
 
 /** A route parameter as one text; a repeated one counts as none. */
 function single(value: string | string[] | undefined): string | undefined {
@@ -80,7 +76,7 @@ function CampaignBody({ values, referralCode }: BodyProps) {
   const back = useBackOr(startRoute());
   const { signedIn } = useSession();
   const me = useMe();
-  const features = useFeatures();
+  const features = useFeatureValues();
   // A refusal (not a member) is an answer here, not something to ask again.
   const club = useClub(values.clubId, { retry: false, enabled: signedIn });
   const asset = useAssetMap().get(values.mint);

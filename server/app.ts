@@ -5,12 +5,14 @@ import { Control, controlMiddleware, controlRoutes } from './control';
 import { HttpError, errorBody } from './errors';
 import { seed as defaultSeed, type Seed } from './seed';
 import { type AppEnv, Store } from './state';
+import boosts, { boostControlRoutes } from './routes/boosts';
 import campaigns, { campaignsControlRoutes } from './routes/campaigns';
 import checkins from './routes/checkins';
 import claims, { claimsControlRoutes } from './routes/claims';
 import clubs from './routes/clubs';
 import eligibility from './routes/eligibility';
 import features from './routes/features';
+import funding, { fundingControlRoutes } from './routes/funding';
 import health from './routes/health';
 import login from './routes/login';
 import me from './routes/me';
@@ -22,7 +24,25 @@ import wallet from './routes/wallet';
 import xstocks from './routes/xstocks';
 
 /** Every resource's routes, one module each. */
-const ROUTES = [health, features, xstocks, login, push, campaigns, checkins, claims, me, wallet, passport, eligibility, clubs, ore, people];
+const ROUTES = [
+  health,
+  features,
+  xstocks,
+  login,
+  push,
+  campaigns,
+  funding,
+  boosts,
+  checkins,
+  claims,
+  me,
+  wallet,
+  passport,
+  eligibility,
+  clubs,
+  ore,
+  people,
+];
 
 export type AppOptions = {
   cluster?: string | null;
@@ -66,6 +86,8 @@ export function createApp(options: AppOptions = {}) {
     app.route('/', campaignsControlRoutes());
     app.route('/', passportControlRoutes());
     app.route('/', oreControlRoutes());
+    app.route('/', fundingControlRoutes());
+    app.route('/', boostControlRoutes());
   }
   for (const routes of ROUTES) app.route('/', routes);
 

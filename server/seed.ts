@@ -18,6 +18,8 @@ import { accountSeed } from './seedAccount';
 import type { OreSeed } from './oreRounds';
 import type { PeopleSeed } from './peopleBook';
 import { peopleProfiles, peopleUsers } from './seedPeople';
+import type { FundingSeed } from './fundingBook';
+import type { BoostSeed } from './boostBook';
 
 export { SEED_ORE_SIGNATURES } from './seedActivity';
 
@@ -209,6 +211,11 @@ export const SEED_CAMPAIGNS = {
 
 type CampaignName = keyof typeof SEED_CAMPAIGNS;
 
+/** Tavro's distributor, which funded drops approve to hand out their pool. */
+const DISTRIBUTOR = address('tavro:distributor');
+/** Tavro's SKR account that boosts are paid into. */
+const BOOST_TREASURY = address('tavro:skr-treasury');
+
 const SHARE = 100_000_000n; // 8 decimals
 const DAY_MS = 86_400_000;
 const fromNow = (days: number) => new Date(Date.now() + days * DAY_MS).toISOString();
@@ -230,7 +237,7 @@ function drop(name: CampaignName, fields: Partial<Campaign> & Pick<Campaign, 'ty
     rewardPerClaimRaw: String(SHARE / 4n),
     creatorWallet: SEED_CREATOR_WALLET,
     campaignTokenAccount: address(`campaign-account:${name}`),
-    delegateAddress: funded ? address('tavro:distributor') : undefined,
+    delegateAddress: funded ? DISTRIBUTOR : undefined,
     cluster: 'devnet',
     startsAt: '2026-12-20T09:00:00.000Z',
     ...fields,
@@ -368,7 +375,9 @@ export type Seed = {
   TokenSeed &
   AccountSeed &
   OreSeed &
-  PeopleSeed;
+  PeopleSeed &
+  FundingSeed &
+  BoostSeed;
 
 // ---------------------------------------------------------------------------
 // Claiming: invite codes, a person who has not declared eligibility, and the Seeker phones.
@@ -419,6 +428,8 @@ export const seed: Seed = {
   campaignAccountFaults,
   ...activity,
   profiles: { ...activity.profiles, ...peopleProfiles },
+  distributor: DISTRIBUTOR,
+  boostTreasury: BOOST_TREASURY,
   ...claimsSeed,
   ...checkinSeed,
   ...tokenSeed,

@@ -17,6 +17,8 @@ import { createTokenState, type TokenState } from './tokenFacts';
 import { createAccountState, type AccountState } from './accountBook';
 import { createOreState, type OreState } from './oreRounds';
 import { createPeopleState, type PeopleState } from './peopleBook';
+import { createFundingState, type FundingState } from './fundingBook';
+import { createBoostState, type BoostState } from './boostBook';
 
 /** A person of the stand-in login service; `linked_accounts` is what the login client shows the app. */
 export type ServerUser = SessionUser & {
@@ -51,7 +53,9 @@ export type State = {
   TokenState &
   AccountState &
   OreState &
-  PeopleState;
+  PeopleState &
+  FundingState &
+  BoostState;
 
 export type StateOptions = { cluster: string | null; webOrigin: string };
 
@@ -76,6 +80,8 @@ export function createState(seed: Seed, options: StateOptions): State {
     ...createAccountState(data),
     ...createOreState(data, data.features),
     ...createPeopleState(data),
+    ...createFundingState(data),
+    ...createBoostState(data),
   };
 }
 

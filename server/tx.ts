@@ -10,7 +10,7 @@ import {
   type TransactionInstruction,
 } from '@solana/web3.js';
 import bs58 from 'bs58';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import nacl from 'tweetnacl';
 
 export type WireVersion = 'legacy' | 0;
@@ -21,6 +21,18 @@ let feePayer: Keypair | null = null;
 export function serverFeePayer(): Keypair {
   feePayer ??= Keypair.generate();
   return feePayer;
+}
+
+/** A stable address for a program the stand-in stands in for (it talks to no chain, so none is deployed). */
+export function standInProgram(label: string): PublicKey {
+  return new PublicKey(createHash('sha256').update(`tavro-stand-in:${label}`).digest());
+}
+
+/** A little-endian u64, as Solana programs read amounts. */
+export function u64(value: bigint): Buffer {
+  const bytes = Buffer.alloc(8);
+  bytes.writeBigUInt64LE(value);
+  return bytes;
 }
 
 /** The stand-in talks to no chain, so a recent blockhash is any 32 bytes. */

@@ -10,7 +10,7 @@ import { type AppEnv, type State, authUser, stateOf, verifiedCreatorWallets } fr
 
 const routes = new Hono<AppEnv>();
 
-function campaignOf(state: State, id: string): Campaign {
+export function campaignOf(state: State, id: string): Campaign {
   return state.campaigns.get(id) ?? notFound('Campaign not found.');
 }
 

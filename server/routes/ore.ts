@@ -1,6 +1,5 @@
 // The ORE board and deploys to it: the live board (public), the person's ORE state, deploys prepared for
 // the person's own wallet app and sent once signed, and proofs of deploys made elsewhere.
-import { createHash } from 'node:crypto';
 import { PublicKey, SystemProgram, TransactionInstruction } from '@solana/web3.js';
 import bs58 from 'bs58';
 import { Hono } from 'hono';
@@ -31,6 +30,7 @@ import {
   setOrePhase,
 } from '../oreRounds';
 import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../preparedBook';
+import { standInProgram, u64 } from '../tx';
 import { type AppEnv, type ServerUser, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
 
 const routes = new Hono<AppEnv>();
@@ -43,7 +43,7 @@ export const ORE_RISK_TEXT =
 const NETWORK_LABEL = 'Solana mainnet';
 
 // The stand-in talks to no chain; a fixed stand-in program id keeps the built transactions stable in shape.
-const ORE_PROGRAM = new PublicKey(createHash('sha256').update('tavro-stand-in:ore-program').digest());
+const ORE_PROGRAM = standInProgram('ore-program');
 
 /** What the submit needs of a prepared deploy. */
 type DeployPlan = { roundId: number; squares: number[]; perSquare: string; wallet: string };
@@ -82,12 +82,6 @@ function readSquares(value: unknown, limit: number): number[] {
   }
   return value as number[];
 }
-
-const u64 = (value: bigint) => {
-  const bytes = Buffer.alloc(8);
-  bytes.writeBigUInt64LE(value);
-  return bytes;
-};
 
 function deployInstructions(plan: { wallet: PublicKey; roundId: number; squares: number[]; perSquare: bigint; checkpoint: number | null }) {
   const [miner] = PublicKey.findProgramAddressSync([Buffer.from('miner'), plan.wallet.toBuffer()], ORE_PROGRAM);

@@ -1,0 +1,192 @@
+import { VersionedTransaction } from '@solana/web3.js';
+import nacl from 'tweetnacl';
+
+import { createApp } from '../app';
+import { activityOf } from '../activityLog';
+import { PREPARED_TTL_MS } from '../preparedBook';
+import { SEED_CAMPAIGNS, SEED_CREATOR_WALLET, SEED_USERS, seedKeypair } from '../seed';
+import { issueSession } from '../state';
+
+type Json = Record<string, any>;
+
+const cleoKey = seedKeypair('user:cleo:external');
+
+function setup() {
+  const { app, store } = createApp({ testControl: true });
+  const tokenOf = (userId: string) => issueSession(store.state, userId).token;
+  const cleo = tokenOf(SEED_USERS.cleo);
+  const call = async (method: string, path: string, token?: string | null, body?: unknown) => {
+    const res = await app.request(path, {
+      method,
+      headers: {
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as Json };
+  };
+  const post = (path: string, body?: unknown, token: string | null = cleo) => call('POST', path, token, body);
+  const drop = (id: string) => store.state.campaigns.get(id)!;
+  return { store, state: () => store.state, tokenOf, cleo, call, post, drop };
+}
+
+/** The wallet app's part: Cleo's key fills the fee payer's slot. */
+function signAsCleo(base64: string): string {
+  const tx = VersionedTransaction.deserialize(Buffer.from(base64, 'base64'));
+  tx.signatures[0] = nacl.sign.detached(tx.message.serialize(), cleoKey.secretKey);
+  return Buffer.from(tx.serialize()).toString('base64');
+}
+
+function signersOf(base64: string): string[] {
+  const tx = VersionedTransaction.deserialize(Buffer.from(base64, 'base64'));
+  return tx.message.staticAccountKeys.slice(0, tx.message.header.numRequiredSignatures).map((k) => k.toBase58());
+}
+
+const code = (res: { body: Json }) => res.body.error?.code;
+const fundingOf = (id: string) => `/v1/campaigns/${id}/funding`;
+const closeOf = (id: string) => `/v1/campaigns/${id}/close`;
+
+describe('funding a drop', () => {
+  test('prepare answers a fresh transaction per call for the creator’s wallet alone, with the deposit', async () => {
+    const s = setup();
+    const first = await s.post(`${fundingOf(SEED_CAMPAIGNS.draft)}/prepare`);
+    const second = await s.post(`${fundingOf(SEED_CAMPAIGNS.draft)}/prepare`);
+    expect(first.status).toBe(200);
+    expect(first.body).toEqual({ transaction: expect.any(String), summary: { rentLamports: '2039280' } });
+    expect(second.body.transaction).not.toBe(first.body.transaction);
+    expect(signersOf(first.body.transaction)).toEqual([SEED_CREATOR_WALLET]);
+    const tx = VersionedTransaction.deserialize(Buffer.from(first.body.transaction, 'base64'));
+    expect(tx.signatures[0].every((b) => b === 0)).toBe(true);
+  });
+
+  test.each([
+    ['a draft', SEED_CAMPAIGNS.draft],
+    ['a drop awaiting funding', SEED_CAMPAIGNS.awaitingFunding],
+  ])('a signed funding of %s turns it live, approves the distributor and is logged', async (_name, id) => {
+    const s = setup();
+    const { body } = await s.post(`${fundingOf(id)}/prepare`);
+    const res = await s.post(`${fundingOf(id)}/submit`, { signedTransaction: signAsCleo(body.transaction) });
+    expect(res.status).toBe(200);
+    expect(res.body).toEqual({ signature: expect.any(String), verified: true });
+    expect(s.drop(id)).toMatchObject({ status: 'LIVE', delegateAddress: s.state().fundingBook.distributor });
+    expect(activityOf(s.state(), SEED_USERS.cleo)[0]).toMatchObject({
+      id: `FUNDED:${id}`,
+      kind: 'FUNDED',
+      status: 'CONFIRMED',
+      campaignId: id,
+      signature: res.body.signature,
+      amountRaw: s.drop(id).allowanceRaw,
+    });
+    const again = await s.post(`${fundingOf(id)}/submit`, { signedTransaction: signAsCleo(body.transaction) });
+    expect(again.status).toBe(409);
+  });
+
+  test('a funding the network has not shown yet answers verified false until it shows', async () => {
+    const s = setup();
+    await s.post('/__test/funding/visible', { visible: false }, null);
+    const id = SEED_CAMPAIGNS.draft;
+    const { body } = await s.post(`${fundingOf(id)}/prepare`);
+    const sent = await s.post(`${fundingOf(id)}/submit`, { signedTransaction: signAsCleo(body.transaction) });
+    expect(sent.body.verified).toBe(false);
+    // Sent: the drop awaits funding now, so the panel offers "Check again".
+    expect(s.drop(id).status).toBe('AWAITING_FUNDING');
+    expect(activityOf(s.state(), SEED_USERS.cleo)[0]).toMatchObject({ kind: 'FUNDED', status: 'PENDING' });
+    expect((await s.post(`${fundingOf(id)}/verify`)).body).toEqual({ verified: false });
+
+    await s.post('/__test/funding/visible', { visible: true }, null);
+    expect((await s.post(`${fundingOf(id)}/verify`)).body).toEqual({ verified: true });
+    expect(s.drop(id).status).toBe('LIVE');
+    expect(activityOf(s.state(), SEED_USERS.cleo).filter((i) => i.kind === 'FUNDED')).toEqual([
+      expect.objectContaining({ status: 'CONFIRMED', signature: sent.body.signature }),
+    ]);
+  });
+
+  test('a stale transaction is refused with EXPIRED, and so is the next one when the control says so', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const s = setup();
+      const id = SEED_CAMPAIGNS.draft;
+      const old = await s.post(`${fundingOf(id)}/prepare`);
+      jest.advanceTimersByTime(PREPARED_TTL_MS + 1);
+      expect(code(await s.post(`${fundingOf(id)}/submit`, { signedTransaction: signAsCleo(old.body.transaction) }))).toBe('EXPIRED');
+
+      await s.post('/__test/funding/expire-next', undefined, null);
+      const fresh = await s.post(`${fundingOf(id)}/prepare`);
+      const signed = signAsCleo(fresh.body.transaction);
+      expect(code(await s.post(`${fundingOf(id)}/submit`, { signedTransaction: signed }))).toBe('EXPIRED');
+      expect(s.drop(id).status).toBe('DRAFT');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('only this drop’s own prepared message, signed by the creator, is taken', async () => {
+    const s = setup();
+    const other = await s.post(`${fundingOf(SEED_CAMPAIGNS.awaitingFunding)}/prepare`);
+    const elsewhere = await s.post(`${fundingOf(SEED_CAMPAIGNS.draft)}/submit`, {
+      signedTransaction: signAsCleo(other.body.transaction),
+    });
+    expect([elsewhere.status, code(elsewhere)]).toEqual([400, 'UNKNOWN_TRANSACTION']);
+    const unsigned = await s.post(`${fundingOf(SEED_CAMPAIGNS.awaitingFunding)}/submit`, {
+      signedTransaction: other.body.transaction,
+    });
+    expect(code(unsigned)).toBe('MISSING_SIGNATURE');
+    expect(s.drop(SEED_CAMPAIGNS.awaitingFunding).status).toBe('AWAITING_FUNDING');
+  });
+
+  test.each([
+    ['someone else', (s: ReturnType<typeof setup>) => s.tokenOf(SEED_USERS.ben), 403],
+    ['nobody signed in', () => null, 401],
+  ])('%s cannot prepare, submit or check a funding', async (_name, who, status) => {
+    const s = setup();
+    const token = who(s);
+    const id = SEED_CAMPAIGNS.draft;
+    for (const step of ['prepare', 'submit', 'verify']) {
+      expect((await s.post(`${fundingOf(id)}/${step}`, step === 'submit' ? { signedTransaction: 'x' } : undefined, token)).status).toBe(status);
+    }
+  });
+
+  test('a live drop is not funded again, and a creator without an eligibility declaration is sent to declare', async () => {
+    const s = setup();
+    expect(code(await s.post(`${fundingOf(SEED_CAMPAIGNS.flashLive)}/prepare`))).toBe('NOT_FUNDABLE');
+    s.state().eligibilityMissing.add(SEED_USERS.cleo);
+    const refused = await s.post(`${fundingOf(SEED_CAMPAIGNS.draft)}/prepare`);
+    expect([refused.status, code(refused)]).toEqual([403, 'NEEDS_ELIGIBILITY']);
+  });
+});
+
+describe('closing a drop', () => {
+  test.each([
+    ['a live drop, through ended', SEED_CAMPAIGNS.flashLive, String(75n * 10_000_000n)],
+    ['a paused drop', SEED_CAMPAIGNS.paused, '1000000000'],
+    ['an ended drop with nothing left', SEED_CAMPAIGNS.ended, '0'],
+    ['a drop awaiting delegation', SEED_CAMPAIGNS.awaitingDelegation, '1000000000'],
+  ])('%s closes and returns what is left of the pool', async (_name, id, returnRaw) => {
+    const s = setup();
+    const prepare = await s.post(`${closeOf(id)}/prepare`);
+    expect(prepare.status).toBe(200);
+    expect(prepare.body.prepared.summary).toEqual({ returnRaw });
+    expect(signersOf(prepare.body.prepared.transaction)).toEqual([SEED_CREATOR_WALLET]);
+    const res = await s.post(`${closeOf(id)}/submit`, { signedTransaction: signAsCleo(prepare.body.prepared.transaction) });
+    expect(res.body).toEqual({ closed: true, signature: expect.any(String) });
+    expect(s.drop(id).status).toBe('CLOSED');
+  });
+
+  test('a close sent before the network removed the account answers closed false and keeps the drop', async () => {
+    const s = setup();
+    await s.post('/__test/funding/close-visible', { closed: false }, null);
+    const id = SEED_CAMPAIGNS.flashLive;
+    const { body } = await s.post(`${closeOf(id)}/prepare`);
+    const res = await s.post(`${closeOf(id)}/submit`, { signedTransaction: signAsCleo(body.prepared.transaction) });
+    expect(res.body.closed).toBe(false);
+    expect(s.drop(id).status).toBe('LIVE');
+  });
+
+  test('a draft, a closed drop and someone else’s attempt are refused', async () => {
+    const s = setup();
+    expect(code(await s.post(`${closeOf(SEED_CAMPAIGNS.draft)}/prepare`))).toBe('NOT_CLOSABLE');
+    expect(code(await s.post(`${closeOf(SEED_CAMPAIGNS.closed)}/prepare`))).toBe('NOT_CLOSABLE');
+    expect((await s.post(`${closeOf(SEED_CAMPAIGNS.flashLive)}/prepare`, undefined, s.tokenOf(SEED_USERS.ben))).status).toBe(403);
+  });
+});

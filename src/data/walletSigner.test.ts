@@ -4,7 +4,9 @@ import { Buffer } from 'buffer';
 import { AppState } from 'react-native';
 import nacl from 'tweetnacl';
 
-import { alteredTransactions, cosigner, feePayer, person, preparedTransaction, signAs } from './fixtures/transactions';
+import { fakeWalletApp, type PendingSignature } from '@/testing/fakeWalletApp';
+
+import { alteredTransactions, cosigner, feePayer, person, preparedTransaction } from './fixtures/transactions';
 import { NOT_A_TRANSACTION } from './wireTransaction';
 import {
   createWalletSigner,
@@ -12,45 +14,12 @@ import {
   WALLET_WATCHDOG_MS,
   WalletDeclinedError,
   type SignerConnection,
-  type SigningWallet,
 } from './walletSigner';
 
 let mockConnection: SignerConnection | null = null;
 jest.mock('@/platform/wallet', () => ({ useWallet: () => mockConnection }));
 
-type Pending = { payload: string; approve(): void; refuse(error: unknown): void; answerEmpty(): void };
-
-/** A wallet app that authorizes the given accounts and answers each signing request when the test says so. */
-function fakeWalletApp(accounts: Keypair[] = [person]) {
-  const requests: Pending[] = [];
-  const authorized: unknown[] = [];
-  let opened = 0;
-  const wallet: SigningWallet = {
-    async authorize(params) {
-      authorized.push(params);
-      return { accounts: accounts.map((k) => ({ address: Buffer.from(k.publicKey.toBytes()).toString('base64') })) };
-    },
-    signTransactions({ payloads }) {
-      return new Promise((resolve, reject) => {
-        requests.push({
-          payload: payloads[0],
-          approve: () => resolve({ signed_payloads: [signAs(person, payloads[0])] }),
-          refuse: reject,
-          answerEmpty: () => resolve({ signed_payloads: [] }),
-        });
-      });
-    },
-  };
-  const connection: SignerConnection = {
-    chain: 'solana:devnet',
-    identity: { name: 'Tavro-to-Dozad', uri: 'http://localhost:8081', icon: 'icon.png' },
-    transact: (run) => {
-      opened += 1;
-      return run(wallet);
-    },
-  };
-  return { connection, requests, authorized, opened: () => opened };
-}
+type Pending = PendingSignature;
 
 function setup(options: { accounts?: Keypair[]; foreground?: boolean } = {}) {
   const app = fakeWalletApp(options.accounts);

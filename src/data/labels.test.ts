@@ -1,6 +1,6 @@
 import { anAsset } from '@/testing/records';
 
-import { amountLabel, greeting, networkLabel, pauseReasonText, shortAddress } from './labels';
+import { amountLabel, dayMonthTime, greeting, networkLabel, pauseReasonText, shortAddress } from './labels';
 
 const AAPL = anAsset();
 
@@ -51,4 +51,17 @@ test.each([
   ['no amount', AAPL, null, 'AAPLx', 'AAPLx'],
 ])('amount label of %s', (_name, asset, raw, symbol, expected) => {
   expect(amountLabel(asset, raw, symbol)).toBe(expected);
+});
+
+describe('dayMonthTime', () => {
+  test('writes the day, the short month and two-digit hours and minutes in the local time', () => {
+    const time = new Date(2027, 0, 2, 9, 5);
+    const text = dayMonthTime(time.toISOString());
+    expect(text).toMatch(/Jan 2/);
+    expect(text).toMatch(/09:05/);
+  });
+
+  test('a text that is not a time comes back unchanged', () => {
+    expect(dayMonthTime('soon')).toBe('soon');
+  });
 });

@@ -71,6 +71,15 @@ export async function setWalletMode(page: Page, mode: string): Promise<void> {
   }, mode);
 }
 
+/** Lets the in-page wallet app's stalled exchanges go on (they approve); resolves to how many there were. */
+export async function releaseWallet(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const wallet = (globalThis as { __tavroWallet?: { release(): number } }).__tavroWallet;
+    if (!wallet) throw new Error('the local wallet app is not loaded');
+    return wallet.release();
+  });
+}
+
 /** Shows a QR code to the stand-in camera, as if it came into view. */
 export async function showQr(page: Page, text: string): Promise<void> {
   await page.evaluate((t) => {
@@ -186,6 +195,20 @@ export const server = {
     setNetworkFee: (lamports: string) => control('POST', '/__test/ore/cost', { networkFeeLamports: lamports }),
     /** The next deploy submit answers EXPIRED. */
     expireNext: () => control('POST', '/__test/ore/expire-next'),
+  },
+  funding: {
+    /** false: the network does not show sent fundings, so submits and checks answer verified false until true again. */
+    setVisible: (visible: boolean) => control('POST', '/__test/funding/visible', { visible }),
+    /** false: sent closes answer closed false and leave the drop as it was. */
+    setCloseVisible: (closed: boolean) => control('POST', '/__test/funding/close-visible', { closed }),
+  },
+  boost: {
+    /** The next boost submit is taken but answers CONFIRMATION_TIMEOUT; the payment stays pending. */
+    timeoutNext: () => control('POST', '/__test/boost/timeout-next'),
+    /** Every pending boost payment becomes CONFIRMED, FAILED or EXPIRED. */
+    settle: (status: 'CONFIRMED' | 'FAILED' | 'EXPIRED') => control('POST', '/__test/boost/settle', { status }),
+    /** The package's price from the next prepare on. */
+    setPrice: (priceRaw: string) => control('POST', '/__test/boost/price', { priceRaw }),
   },
   /** Signs a person in at the login service: {userId} of a seeded person, or {email}. */
   session: (who: { userId?: string; email?: string }) =>

@@ -7,15 +7,16 @@ import { dayMonthTime } from '@/data/labels';
 import { explorerTxUrl } from '@/data/links';
 import type { SignerConnection } from '@/data/walletSigner';
 import { WALLET_WATCHDOG_MS } from '@/data/walletSigner';
+import { fakeApi, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
 import { fakeSession } from '@/testing/fakeSession';
 import { fakeWalletApp } from '@/testing/fakeWalletApp';
 import { queryWrapper } from '@/testing/queryWrapper';
+import { aCampaign } from '@/testing/records';
 import { haptics } from '@/ui/haptics';
 
 import { BoostCampaign } from './BoostCampaign';
 import { BoostedBadge } from './BoostedBadge';
 import { boostRefreshKeys } from './boostQueries';
-import { drop, fakeFetch, ok, refuse } from './fixtures/claimFixtures';
 
 const mockSession = fakeSession('did:cleo', 'tok-cleo');
 jest.mock('@/data/session', () => ({ useSession: () => mockSession.session }));
@@ -64,24 +65,24 @@ afterEach(() => {
 
 type Setup = {
   boost?: typeof SWITCH;
-  routes?: Parameters<typeof fakeFetch>[0];
+  routes?: Record<string, FakeRoute>;
   wallet?: ReturnType<typeof fakeWalletApp>;
 };
 
 function renderBoost({ boost = SWITCH, routes = {}, wallet = fakeWalletApp() }: Setup = {}) {
   mockConnection = wallet.connection;
-  const table: Parameters<typeof fakeFetch>[0] = {
+  const table: Record<string, FakeRoute> = {
     [`POST ${PATH}/prepare`]: prepared(),
     [`POST ${PATH}/b-1/submit`]: ok({ boost: CONFIRMED }),
     [`GET ${PATH}/b-1`]: ok({ boost: { ...CONFIRMED, status: 'PENDING' } }),
     ...routes,
   };
-  const server = fakeFetch(table);
+  const server = fakeApi(table);
   const { client, Wrapper } = queryWrapper();
   const refreshed = jest.spyOn(client, 'invalidateQueries');
   render(
     <Wrapper>
-      <BoostCampaign campaign={drop()} boost={boost} />
+      <BoostCampaign campaign={aCampaign()} boost={boost} />
     </Wrapper>,
   );
   return {

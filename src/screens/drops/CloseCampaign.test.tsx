@@ -6,14 +6,15 @@ import { person, preparedTransaction } from '@/data/fixtures/transactions';
 import { explorerTxUrl } from '@/data/links';
 import type { SignerConnection } from '@/data/walletSigner';
 import { localDialogs } from '@/platform/dialogs.local';
+import { fakeApi, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
 import { fakeSession } from '@/testing/fakeSession';
 import { fakeWalletApp } from '@/testing/fakeWalletApp';
 import { queryWrapper } from '@/testing/queryWrapper';
+import { aCampaign, anAsset } from '@/testing/records';
 import { haptics } from '@/ui/haptics';
 
 import { CloseCampaign } from './CloseCampaign';
 import { dropRefreshKeys } from './fundingQueries';
-import { AAPL, drop, fakeFetch, ok, refuse } from './fixtures/claimFixtures';
 import { WALLET_OPEN_TIMEOUT_MS } from './walletApproval';
 
 const mockSession = fakeSession('did:cleo', 'tok-cleo');
@@ -24,7 +25,8 @@ jest.mock('@/platform/wallet', () => ({ useWallet: () => mockConnection }));
 const CREATOR = person.publicKey.toBase58();
 const SIGNATURE = '3CloseSignature1111111111111111111111111111111111111111111111111';
 const PATH = '/v1/campaigns/c-1/close';
-const NO_MULTIPLIER: DozadAsset = { ...AAPL, multiplier: null };
+const AAPL = anAsset();
+const NO_MULTIPLIER: DozadAsset = anAsset({ multiplier: null });
 
 let success: jest.SpyInstance;
 let failure: jest.SpyInstance;
@@ -42,12 +44,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-type Setup = { campaign?: Partial<Campaign>; asset?: DozadAsset; routes?: Parameters<typeof fakeFetch>[0] };
+type Setup = { campaign?: Partial<Campaign>; asset?: DozadAsset; routes?: Record<string, FakeRoute> };
 
 function renderClose({ campaign = {}, asset = AAPL, routes = {} }: Setup = {}) {
   const wallet = fakeWalletApp();
   mockConnection = wallet.connection;
-  const server = fakeFetch({
+  const server = fakeApi({
     [`POST ${PATH}/prepare`]: ok({ prepared: { transaction: preparedTransaction(0), summary: { returnRaw: '750000000' } } }),
     [`POST ${PATH}/submit`]: ok({ closed: true, signature: SIGNATURE }),
     ...routes,
@@ -56,7 +58,7 @@ function renderClose({ campaign = {}, asset = AAPL, routes = {} }: Setup = {}) {
   const refreshed = jest.spyOn(client, 'invalidateQueries');
   render(
     <Wrapper>
-      <CloseCampaign campaign={drop({ creatorWallet: CREATOR, ...campaign })} asset={asset} />
+      <CloseCampaign campaign={aCampaign({ creatorWallet: CREATOR, ...campaign })} asset={asset} />
     </Wrapper>,
   );
   return {

@@ -4,14 +4,15 @@ import { AppState } from 'react-native';
 import type { Campaign } from '@/api';
 import { cosigner, person, preparedTransaction } from '@/data/fixtures/transactions';
 import type { SignerConnection } from '@/data/walletSigner';
+import { fakeApi, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
 import { fakeSession } from '@/testing/fakeSession';
 import { fakeWalletApp } from '@/testing/fakeWalletApp';
 import { queryWrapper } from '@/testing/queryWrapper';
+import { aCampaign } from '@/testing/records';
 import { haptics } from '@/ui/haptics';
 
 import { FundCampaign } from './FundCampaign';
 import { dropRefreshKeys } from './fundingQueries';
-import { drop, fakeFetch, ok, refuse } from './fixtures/claimFixtures';
 import { WALLET_OPEN_TIMEOUT_MS } from './walletApproval';
 
 const mockSession = fakeSession('did:cleo', 'tok-cleo');
@@ -45,25 +46,25 @@ const preparedAnswer = (summary: unknown) =>
 
 type Setup = {
   campaign?: Partial<Campaign>;
-  routes?: Parameters<typeof fakeFetch>[0];
+  routes?: Record<string, FakeRoute>;
   wallet?: ReturnType<typeof fakeWalletApp>;
 };
 
 function renderFunding({ campaign = {}, routes = {}, wallet = fakeWalletApp() }: Setup = {}) {
   mockConnection = wallet.connection;
   // Looked up on every call: a test may change an answer mid-flow.
-  const table: Parameters<typeof fakeFetch>[0] = {
+  const table: Record<string, FakeRoute> = {
     [`POST ${PATH}/prepare`]: preparedAnswer({ rentLamports: '2039280' }),
     [`POST ${PATH}/submit`]: ok({ signature: SIGNATURE, verified: true }),
     [`POST ${PATH}/verify`]: ok({ verified: false }),
     ...routes,
   };
-  const server = fakeFetch(table);
+  const server = fakeApi(table);
   const { client, Wrapper } = queryWrapper();
   const refreshed = jest.spyOn(client, 'invalidateQueries');
   render(
     <Wrapper>
-      <FundCampaign campaign={drop({ status: 'DRAFT', creatorWallet: CREATOR, ...campaign })} amountLabel="10 AAPLx" />
+      <FundCampaign campaign={aCampaign({ status: 'DRAFT', creatorWallet: CREATOR, ...campaign })} amountLabel="10 AAPLx" />
     </Wrapper>,
   );
   return {

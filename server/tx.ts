@@ -28,13 +28,6 @@ export function standInProgram(label: string): PublicKey {
   return new PublicKey(createHash('sha256').update(`tavro-stand-in:${label}`).digest());
 }
 
-/** A little-endian u64, as Solana programs read amounts. */
-export function u64(value: bigint): Buffer {
-  const bytes = Buffer.alloc(8);
-  bytes.writeBigUInt64LE(value);
-  return bytes;
-}
-
 /** The stand-in talks to no chain, so a recent blockhash is any 32 bytes. */
 export function freshBlockhash(): string {
   return bs58.encode(randomBytes(32));

@@ -5,10 +5,9 @@ import { createApp } from '../app';
 import { activityOf } from '../activityLog';
 import { SEED_CAMPAIGNS, SEED_CREATOR_WALLET, SEED_USERS, seedKeypair } from '../seed';
 import { issueSession } from '../state';
+import { apiCaller } from '../testing';
 import { setTokenFacts } from '../tokenFacts';
 import { BOOST_STARTS_NOW } from './boosts';
-
-type Json = Record<string, any>;
 
 const cleoKey = seedKeypair('user:cleo:external');
 const HOUR_MS = 3_600_000;
@@ -16,17 +15,8 @@ const HOUR_MS = 3_600_000;
 function setup() {
   const { app, store } = createApp({ testControl: true });
   const cleo = issueSession(store.state, SEED_USERS.cleo).token;
-  const call = async (method: string, path: string, token: string | null = cleo, body?: unknown) => {
-    const res = await app.request(path, {
-      method,
-      headers: {
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, body: (await res.json()) as Json };
-  };
+  const request = apiCaller(app);
+  const call = (method: string, path: string, token: string | null = cleo, body?: unknown) => request(method, path, token, body);
   const base = (id: string) => `/v1/campaigns/${id}/boost`;
   const prepare = (id: string, body: unknown = {}, token?: string | null) => call('POST', `${base(id)}/prepare`, token, body);
   const submit = (id: string, boostId: string, transaction: string) =>
@@ -42,7 +32,7 @@ function signAsCleo(base64: string): string {
   return Buffer.from(tx.serialize()).toString('base64');
 }
 
-const code = (res: { body: Json }) => res.body.error?.code;
+const code = (res: { body: Record<string, any> }) => res.body.error?.code;
 const LIVE = SEED_CAMPAIGNS.flashLive;
 
 describe('boosting a live drop', () => {

@@ -1,7 +1,7 @@
 // SKR boosts: the creator of a live drop pays a fixed SKR package from a verified wallet that holds SKR;
 // once the transfer is confirmed the drop is featured until the boost ends.
 import { randomUUID } from 'node:crypto';
-import { PublicKey, TransactionInstruction } from '@solana/web3.js';
+import { PublicKey } from '@solana/web3.js';
 import { Hono } from 'hono';
 
 import { readRaw, type BoostRecord, type BoostReview, type Campaign, type HistoryItem } from '@/api/records';
@@ -12,7 +12,8 @@ import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
 import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../preparedBook';
 import { type AppEnv, type ServerUser, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
 import { setTokenFacts } from '../tokenFacts';
-import { standInProgram, u64 } from '../tx';
+import { tokenTransferInstructions } from '../splToken';
+import { standInProgram } from '../tx';
 import { campaignOf } from './campaigns';
 
 const routes = new Hono<AppEnv>();
@@ -21,7 +22,6 @@ export const BOOST_PURPOSE = 'SKR_BOOST';
 
 const SKR_DECIMALS = 6;
 const HOUR_MS = 3_600_000;
-const TOKEN_PROGRAM = standInProgram('token-program');
 const SKR_MINT = standInProgram('skr-mint');
 
 export const BOOST_IF_DROP_ENDS = 'If the drop ends or is closed before the boost is over, the boost ends with it.';
@@ -62,21 +62,6 @@ function payerOf(state: State, user: ServerUser, asked: unknown): string {
 function boostStart(campaign: Campaign, now: number): number {
   const until = campaign.boostedUntil ? Date.parse(campaign.boostedUntil) : Number.NaN;
   return Number.isFinite(until) && until > now ? until : now;
-}
-
-function transferInstruction(payer: PublicKey, destination: PublicKey, amount: bigint): TransactionInstruction {
-  const [source] = PublicKey.findProgramAddressSync([payer.toBuffer(), SKR_MINT.toBuffer()], TOKEN_PROGRAM);
-  return new TransactionInstruction({
-    programId: TOKEN_PROGRAM,
-    keys: [
-      { pubkey: source, isSigner: false, isWritable: true },
-      { pubkey: SKR_MINT, isSigner: false, isWritable: false },
-      { pubkey: destination, isSigner: false, isWritable: true },
-      { pubkey: payer, isSigner: true, isWritable: false },
-    ],
-    // A checked transfer: the amount, then the mint's decimals.
-    data: Buffer.concat([Buffer.from([12]), u64(amount), Buffer.from([SKR_DECIMALS])]),
-  });
 }
 
 function boostEntry(stored: StoredBoost): HistoryItem {
@@ -142,7 +127,17 @@ routes.post('/v1/campaigns/:id/boost/prepare', async (c) => {
     purpose: BOOST_PURPOSE,
     wallet: payerWallet,
     data: { boostId, campaignId: campaign.id, payerWallet, amountRaw: String(price), hours: offer.hours },
-    build: { feePayer: payer, instructions: [transferInstruction(payer, new PublicKey(review.destination), price)] },
+    build: {
+      feePayer: payer,
+      instructions: tokenTransferInstructions({
+        from: payer,
+        to: new PublicKey(review.destination),
+        mint: SKR_MINT,
+        amount: price,
+        decimals: SKR_DECIMALS,
+        payer,
+      }),
+    },
   });
   return c.json({ review, transaction, boostId });
 });

@@ -6,8 +6,7 @@ import { activityOf } from '../activityLog';
 import { PREPARED_TTL_MS } from '../preparedBook';
 import { SEED_CAMPAIGNS, SEED_CREATOR_WALLET, SEED_USERS, seedKeypair } from '../seed';
 import { issueSession } from '../state';
-
-type Json = Record<string, any>;
+import { apiCaller } from '../testing';
 
 const cleoKey = seedKeypair('user:cleo:external');
 
@@ -15,17 +14,7 @@ function setup() {
   const { app, store } = createApp({ testControl: true });
   const tokenOf = (userId: string) => issueSession(store.state, userId).token;
   const cleo = tokenOf(SEED_USERS.cleo);
-  const call = async (method: string, path: string, token?: string | null, body?: unknown) => {
-    const res = await app.request(path, {
-      method,
-      headers: {
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, body: (await res.json()) as Json };
-  };
+  const call = apiCaller(app);
   const post = (path: string, body?: unknown, token: string | null = cleo) => call('POST', path, token, body);
   const drop = (id: string) => store.state.campaigns.get(id)!;
   return { store, state: () => store.state, tokenOf, cleo, call, post, drop };
@@ -43,7 +32,7 @@ function signersOf(base64: string): string[] {
   return tx.message.staticAccountKeys.slice(0, tx.message.header.numRequiredSignatures).map((k) => k.toBase58());
 }
 
-const code = (res: { body: Json }) => res.body.error?.code;
+const code = (res: { body: Record<string, any> }) => res.body.error?.code;
 const fundingOf = (id: string) => `/v1/campaigns/${id}/funding`;
 const closeOf = (id: string) => `/v1/campaigns/${id}/close`;
 

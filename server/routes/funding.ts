@@ -11,7 +11,8 @@ import { recordActivity } from '../activityLog';
 import { badRequest, fail, forbidden, readJson } from '../errors';
 import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../preparedBook';
 import { type AppEnv, type ServerUser, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
-import { standInProgram, u64 } from '../tx';
+import { u64 } from '../splToken';
+import { standInProgram } from '../tx';
 import { campaignOf } from './campaigns';
 
 const routes = new Hono<AppEnv>();

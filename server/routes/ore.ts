@@ -30,7 +30,8 @@ import {
   setOrePhase,
 } from '../oreRounds';
 import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../preparedBook';
-import { standInProgram, u64 } from '../tx';
+import { u64 } from '../splToken';
+import { standInProgram } from '../tx';
 import { type AppEnv, type ServerUser, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
 
 const routes = new Hono<AppEnv>();

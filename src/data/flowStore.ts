@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 /**
  * The state of one flow with steps (funding, closing, a boost), held outside React so the flow reads
@@ -41,4 +41,20 @@ export function createFlowStore<S extends object>(initial: S): FlowStore<S> {
 /** The store's state, re-rendering on every change. */
 export function useFlowState<S>(store: FlowStore<S>): S {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+/** A flow that a panel holds: its store, and what happens when the panel leaves and comes back. */
+export type PanelFlow<S> = { store: FlowStore<S>; attach(): void; detach(): void };
+
+type StateOf<F> = F extends PanelFlow<infer S> ? S : never;
+
+/** Makes the panel's flow once, follows its state, and detaches it when the panel leaves the screen. */
+export function usePanelFlow<F extends PanelFlow<object>>(create: () => F): { flow: F; state: StateOf<F> } {
+  const [flow] = useState(create);
+  const state = useFlowState(flow.store) as StateOf<F>;
+  useEffect(() => {
+    flow.attach();
+    return flow.detach;
+  }, [flow]);
+  return { flow, state };
 }

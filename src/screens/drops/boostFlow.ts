@@ -1,6 +1,6 @@
 // Boosting a live drop with SKR: review the server's package, prepare it again at approval and refuse to
 // sign a changed one, pay through the external-wallet signer and follow the payment until it is confirmed.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import {
   ApiError,
@@ -13,7 +13,7 @@ import {
   type BoostReviewValues,
 } from '@/api';
 import { errorText } from '@/data/errorText';
-import { createFlowStore, useFlowState, type FlowStore } from '@/data/flowStore';
+import { createFlowStore, usePanelFlow, type FlowStore } from '@/data/flowStore';
 import { useWalletSigner } from '@/data/walletSigner';
 import { formatRaw } from '@/domain/amounts';
 import { haptics } from '@/ui/haptics';
@@ -212,15 +212,9 @@ export function createBoostFlow({ feedback }: Pick<FlowOptions, 'feedback'>): Bo
 
 /** The boost panel's flow for one live drop. */
 export function useBoostFlow(campaignId: string) {
-  const [flow] = useState(() => createBoostFlow({ feedback: haptics }));
-  const state = useFlowState(flow.store);
+  const { flow, state } = usePanelFlow(() => createBoostFlow({ feedback: haptics }));
   const calls = useBoostCalls(campaignId);
   const { sign, abandon, walletStuck } = useWalletSigner();
-
-  useEffect(() => {
-    flow.attach();
-    return flow.detach;
-  }, [flow]);
 
   const actions = useMemo(() => {
     const env: BoostEnv = { ...calls, sign, abandon };

@@ -1,11 +1,10 @@
 // Closing a drop: after the creator confirms, the server prepares the close, the creator's wallet app
 // signs it and the server sends it; what is left of the pool goes back and the deposit is refunded.
-import { useEffect, useMemo, useState } from 'react';
-import { AppState } from 'react-native';
+import { useMemo } from 'react';
 
 import { readPrepared, type CloseResult, type DozadAsset, type PreparedTransaction } from '@/api';
 import { errorText } from '@/data/errorText';
-import { createFlowStore, useFlowState, type FlowStore } from '@/data/flowStore';
+import { createFlowStore, usePanelFlow, type FlowStore } from '@/data/flowStore';
 import { requestSignature } from '@/data/walletSigner';
 import { displayShares } from '@/domain/shares';
 import { confirm } from '@/platform/dialogs';
@@ -14,7 +13,7 @@ import { haptics } from '@/ui/haptics';
 
 import { refreshQuietly, type FlowOptions } from './fundingFlow';
 import { useCloseCalls } from './fundingQueries';
-import { createWalletApprovals, type RequestSignature } from './walletApproval';
+import { appInForeground, createWalletApprovals, type RequestSignature } from './walletApproval';
 
 export const CLOSE_TEXT = {
   failed: 'Closing did not complete.',
@@ -136,8 +135,6 @@ export function createCloseFlow({ isForeground, feedback }: FlowOptions): CloseF
   };
 }
 
-const foreground = () => AppState.currentState === 'active';
-
 export type CloseDrop = {
   id: string;
   creatorWallet: string;
@@ -148,17 +145,11 @@ export type CloseDrop = {
 
 /** The close panel's flow for one drop, signing with the drop's creator wallet. */
 export function useCloseFlow(drop: CloseDrop, asset: DozadAsset | null | undefined) {
-  const [flow] = useState(() => createCloseFlow({ isForeground: foreground, feedback: haptics }));
-  const state = useFlowState(flow.store);
+  const { flow, state } = usePanelFlow(() => createCloseFlow({ isForeground: appInForeground, feedback: haptics }));
   const calls = useCloseCalls(drop.id);
   const connection = useWallet();
   const remaining = remainingLabel(asset, remainingRaw(drop.allowanceRaw, drop.claimedRaw), drop.xstockSymbol);
   const { creatorWallet } = drop;
-
-  useEffect(() => {
-    flow.attach();
-    return flow.detach;
-  }, [flow]);
 
   const press = useMemo(() => {
     const env: CloseEnv = {

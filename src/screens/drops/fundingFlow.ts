@@ -1,17 +1,16 @@
 // Funding a drop: review the server's transaction, have the creator's wallet app sign a fresh one,
 // submit it, and check again when the network has not shown the funded account yet.
-import { useEffect, useMemo, useState } from 'react';
-import { AppState } from 'react-native';
+import { useMemo } from 'react';
 
 import { ApiError, readPrepared, type FundingCheck, type FundingResult, type PreparedTransaction, type PreparedTransactionValues } from '@/api';
 import { errorText } from '@/data/errorText';
-import { createFlowStore, useFlowState, type FlowStore } from '@/data/flowStore';
+import { createFlowStore, usePanelFlow, type FlowStore } from '@/data/flowStore';
 import { requestSignature } from '@/data/walletSigner';
 import { useWallet } from '@/platform/wallet';
 import { haptics } from '@/ui/haptics';
 
 import { useFundingCalls } from './fundingQueries';
-import { createWalletApprovals, type RequestSignature } from './walletApproval';
+import { appInForeground, createWalletApprovals, type RequestSignature } from './walletApproval';
 
 /** The network fee the review shows; not read from the server. */
 export const FUNDING_FEE_ESTIMATE_LAMPORTS = 100_000n;
@@ -198,19 +197,11 @@ export function createFundingFlow({ isForeground, feedback }: FlowOptions): Fund
   };
 }
 
-const foreground = () => AppState.currentState === 'active';
-
 /** The funding panel's flow for one drop, signing with the drop's creator wallet. */
 export function useFundingFlow(campaignId: string, creatorWallet: string) {
-  const [flow] = useState(() => createFundingFlow({ isForeground: foreground, feedback: haptics }));
-  const state = useFlowState(flow.store);
+  const { flow, state } = usePanelFlow(() => createFundingFlow({ isForeground: appInForeground, feedback: haptics }));
   const calls = useFundingCalls(campaignId);
   const connection = useWallet();
-
-  useEffect(() => {
-    flow.attach();
-    return flow.detach;
-  }, [flow]);
 
   const actions = useMemo(() => {
     const env: FundingEnv = { ...calls, requestSignature: (tx) => requestSignature(connection, tx, creatorWallet) };

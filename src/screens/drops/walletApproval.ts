@@ -1,5 +1,7 @@
 // The wallet steps that the funding and close panels run themselves: numbered attempts, the wallet-open
 // watchdog and one exchange with the wallet app for the drop's creator wallet.
+import { AppState } from 'react-native';
+
 import { WALLET_WATCHDOG_MS } from '@/data/walletSigner';
 import { decodeWireTransaction, encodeWireTransaction } from '@/data/wireTransaction';
 
@@ -8,6 +10,9 @@ export const WALLET_OPEN_TIMEOUT_MS = WALLET_WATCHDOG_MS;
 
 /** A wallet app that answered without a signed transaction. */
 export const NO_SIGNED_TRANSACTION = 'Your wallet app did not return a signed transaction';
+
+/** This app is on screen: once the wallet app opens, it is not. */
+export const appInForeground = () => AppState.currentState === 'active';
 
 export type ApprovalEnv = {
   /** True while this app is on screen; opening the wallet app sends it to the background. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
 
-import type { BoostRecord, BoostReview } from '@/api';
+import { readCampaign, type BoostRecord, type BoostReview } from '@/api';
 import { cosigner, person, preparedTransaction } from '@/data/fixtures/transactions';
 import { dayMonthTime } from '@/data/labels';
 import { explorerTxUrl } from '@/data/links';
@@ -82,7 +82,7 @@ function renderBoost({ boost = SWITCH, routes = {}, wallet = fakeWalletApp() }: 
   const refreshed = jest.spyOn(client, 'invalidateQueries');
   render(
     <Wrapper>
-      <BoostCampaign campaign={aCampaign()} boost={boost} />
+      <BoostCampaign campaign={readCampaign(aCampaign())} boost={boost} />
     </Wrapper>,
   );
   return {

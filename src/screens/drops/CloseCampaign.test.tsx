@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
 
-import type { Campaign, DozadAsset } from '@/api';
+import { readCampaign, type Campaign, type DozadAsset } from '@/api';
 import { person, preparedTransaction } from '@/data/fixtures/transactions';
 import { explorerTxUrl } from '@/data/links';
 import type { SignerConnection } from '@/data/walletSigner';
@@ -58,7 +58,7 @@ function renderClose({ campaign = {}, asset = AAPL, routes = {} }: Setup = {}) {
   const refreshed = jest.spyOn(client, 'invalidateQueries');
   render(
     <Wrapper>
-      <CloseCampaign campaign={aCampaign({ creatorWallet: CREATOR, ...campaign })} asset={asset} />
+      <CloseCampaign campaign={readCampaign(aCampaign({ creatorWallet: CREATOR, ...campaign }))} asset={asset} />
     </Wrapper>,
   );
   return {

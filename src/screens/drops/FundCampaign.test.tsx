@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import type { Campaign } from '@/api';
+import { readCampaign, type Campaign } from '@/api';
 import { cosigner, person, preparedTransaction } from '@/data/fixtures/transactions';
 import type { SignerConnection } from '@/data/walletSigner';
 import { fakeApi, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
@@ -64,7 +64,7 @@ function renderFunding({ campaign = {}, routes = {}, wallet = fakeWalletApp() }:
   const refreshed = jest.spyOn(client, 'invalidateQueries');
   render(
     <Wrapper>
-      <FundCampaign campaign={aCampaign({ status: 'DRAFT', creatorWallet: CREATOR, ...campaign })} amountLabel="10 AAPLx" />
+      <FundCampaign campaign={readCampaign(aCampaign({ status: 'DRAFT', creatorWallet: CREATOR, ...campaign }))} amountLabel="10 AAPLx" />
     </Wrapper>,
   );
   return {

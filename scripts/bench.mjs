@@ -1,11 +1,13 @@
 // `npm run bench`: web bundle size, the time from navigation to the open network gate in Chromium against
-// the stand-in server (median of several runs), and the ORE board under its poll. Prints figures only.
+// the stand-in server (median of several runs), the ORE board under its poll, and the Drops list and Home's
+// live strip with 1,000 live drops. Prints figures only.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { benchDropLists } from './benchDrops.mjs';
 import { benchOreBoard } from './benchOre.mjs';
 import { serveStatic } from './static-server.mjs';
 import { CHROMIUM_ARGS, exportWeb, findChromium, portOr, startServer, stop } from './stack.mjs';
@@ -48,7 +50,7 @@ try {
   }
 
   // The test control lets the ORE figures change one square at a time.
-  server = (await startServer({ port: apiPort, testControl: true, quiet: true })).child;
+  server = (await startServer({ port: apiPort, testControl: true, webOrigin: webUrl, quiet: true })).child;
   web = (await serveStatic(dist, webPort)).server;
   browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
 
@@ -80,6 +82,7 @@ try {
   console.log(`web bundle: ${files.length} file(s), ${bytes} bytes (${kb(bytes)}), gzip ${gzip} bytes (${kb(gzip)})`);
   console.log(`navigation to open gate: median ${median(times).toFixed(0)} ms over ${RUNS} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
   for (const line of await benchOreBoard({ browser, webUrl, apiUrl, runs: RUNS })) console.log(line);
+  for (const line of await benchDropLists({ browser, webUrl, apiUrl, runs: RUNS })) console.log(line);
 } catch (error) {
   console.error(`bench: ${error instanceof Error ? error.message : error}`);
   code = 1;

@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { benchDropLists } from './benchDrops.mjs';
 import { benchOreBoard } from './benchOre.mjs';
 import { serveStatic } from './static-server.mjs';
-import { CHROMIUM_ARGS, exportWeb, findChromium, portOr, startServer, stop } from './stack.mjs';
+import { CHROMIUM_ARGS, exportWeb, findChromium, median, portOr, startServer, stop } from './stack.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 
@@ -26,11 +26,6 @@ const webPort = await portOr(18788, apiPort);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 const webUrl = `http://127.0.0.1:${webPort}`;
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
 let server;

@@ -1,25 +1,12 @@
 // The Drops tab's list and Home's live strip with 1,000 live drops in Chromium: how long until the first
 // card (or ticket) shows after navigation, and the frame times while the list scrolls. Figures only.
 
+import { median, postControl } from './stack.mjs';
+
 const LIVE = 1_000;
 const SCROLL_FRAMES = 120;
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
-
-async function control(apiUrl, path, body) {
-  const res = await fetch(`${apiUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!res.ok) throw new Error(`${path} → ${res.status}`);
-  return res.json();
-}
 
 /** Installed before the app loads: notes when the first element matching the selector appears. */
 function firstSeenProbe(selector) {
@@ -83,10 +70,10 @@ async function measure({ browser, webUrl, token, path, first, list, horizontal, 
 }
 
 export async function benchDropLists({ browser, webUrl, apiUrl, runs }) {
-  await control(apiUrl, '/__test/reset');
-  await control(apiUrl, '/__test/campaigns/fill', { count: LIVE });
+  await postControl(apiUrl, '/__test/reset');
+  await postControl(apiUrl, '/__test/campaigns/fill', { count: LIVE });
   // A newcomer: Home's own sections stay small, so the strip is what is measured.
-  const { token } = await control(apiUrl, '/__test/session', { email: 'bench@tavro.test' });
+  const { token } = await postControl(apiUrl, '/__test/session', { email: 'bench@tavro.test' });
 
   const drops = await measure({
     browser,
@@ -111,6 +98,6 @@ export async function benchDropLists({ browser, webUrl, apiUrl, runs }) {
   const line = (name, { firstTimes, frames }) =>
     `${name} with ${LIVE.toLocaleString('en-US')} more live drops: first shown median ${median(firstTimes).toFixed(0)} ms after navigation; ` +
     `scroll frames median ${median(frames).toFixed(1)} ms, p95 ${p95(frames).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms (${frames.length} frames over ${runs} runs)`;
-  await control(apiUrl, '/__test/reset');
+  await postControl(apiUrl, '/__test/reset');
   return [line('Drops tab list', drops), line('Home live strip', home)];
 }

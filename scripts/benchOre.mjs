@@ -3,6 +3,7 @@
 // polls land. Cell renders are counted from React's commits through the developer-tools hook, which
 // production React calls too: a cell that rendered hands its pressable a new props object.
 
+import { median, postControl } from './stack.mjs';
 
 /** Installed before the app loads. */
 function pageProbe() {
@@ -72,27 +73,12 @@ function pageProbe() {
   }).observe(document, { attributes: true, subtree: true, attributeFilter: ['aria-selected'] });
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const spread = (xs) => `median ${median(xs).toFixed(1)} ms (min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)})`;
 
-async function control(apiUrl, path, body) {
-  const res = await fetch(`${apiUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!res.ok) throw new Error(`${path} → ${res.status}`);
-  return res.json();
-}
-
 export async function benchOreBoard({ browser, webUrl, apiUrl, runs }) {
-  await control(apiUrl, '/__test/reset');
+  await postControl(apiUrl, '/__test/reset');
   // A round that keeps mining for the whole bench.
-  await control(apiUrl, '/__test/ore/phase', { phase: 'MINING', seconds: 3_600 });
+  await postControl(apiUrl, '/__test/ore/phase', { phase: 'MINING', seconds: 3_600 });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(pageProbe);
   const page = await context.newPage();
@@ -106,7 +92,7 @@ export async function benchOreBoard({ browser, webUrl, apiUrl, runs }) {
     const square = (i * 7) % 25;
     const before = await page.getByTestId(`ore-cell-${square}`).getAttribute('aria-label');
     const since = await page.evaluate(() => performance.now());
-    await control(apiUrl, '/__test/ore/outside-deploy', { square, lamports: '250000000' });
+    await postControl(apiUrl, '/__test/ore/outside-deploy', { square, lamports: '250000000' });
     await page.waitForFunction(
       ([id, label]) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') !== label,
       [`ore-cell-${square}`, before],

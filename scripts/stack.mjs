@@ -124,3 +124,21 @@ export async function portOr(preferred, avoid) {
     if (port !== avoid) return port;
   }
 }
+
+/** The middle of the figures (the mean of the two middle ones for an even count). */
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+/** A POST to the stand-in server's test control; resolves to its JSON answer. */
+export async function postControl(apiUrl, path, body) {
+  const res = await fetch(`${apiUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!res.ok) throw new Error(`${path} → ${res.status}`);
+  return res.json();
+}

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Fragment, useCallback, useMemo } from 'react';
+import { Fragment, useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 
 import type { CampaignValues, ClubSummary, DozadAsset } from '@/api';
@@ -49,6 +49,7 @@ import {
   font,
   radius,
   space,
+  type BadgeTone,
   type IconName,
 } from '@/ui';
 
@@ -120,24 +121,19 @@ export function Home() {
         return (
           <View style={{ gap: space.md }}>
             <SectionHeader title="Gifts for you" />
-            <Card padded={false} style={{ paddingHorizontal: space.lg }}>
-              {giftList.map((gift, i) => {
+            <RowsCard
+              rows={giftList.map((gift) => {
                 const row = giftRow(gift, assets.get(gift.campaign.mint));
-                return (
-                  <Fragment key={row.id}>
-                    {i > 0 ? <Divider /> : null}
-                    <ListRow
-                      leading={<Disc icon="gift" />}
-                      title={row.line}
-                      subtitle={row.caption}
-                      trailing={<Badge label="Claim" tone="live" />}
-                      chevron={false}
-                      onPress={() => open(row.id)}
-                    />
-                  </Fragment>
-                );
+                return {
+                  key: row.id,
+                  leading: <Disc icon="gift" />,
+                  title: row.line,
+                  subtitle: row.caption,
+                  badge: { label: 'Claim', tone: 'live' as const },
+                  onPress: () => open(row.id),
+                };
               })}
-            </Card>
+            />
           </View>
         );
       case 'featured':
@@ -182,25 +178,20 @@ export function Home() {
         return (
           <View style={{ gap: space.md }}>
             <SectionHeader title="Your rewards" action="Receipts" onAction={() => router.push(historyRoute())} />
-            <Card padded={false} style={{ paddingHorizontal: space.lg }}>
-              {shownRewards.map((claim, i) => {
+            <RowsCard
+              rows={shownRewards.map((claim) => {
                 const asset = assets.get(claim.mint);
                 const row = rewardRow(claim, asset);
-                return (
-                  <Fragment key={row.id}>
-                    {i > 0 ? <Divider /> : null}
-                    <ListRow
-                      leading={<DozadAvatar symbol={row.symbol} logo={asset?.logo} isTest={asset?.isTest} size={36} />}
-                      title={row.title}
-                      subtitle={row.subtitle}
-                      trailing={<Badge label={row.badge.label} tone={row.badge.tone} />}
-                      chevron={false}
-                      onPress={() => router.push(receiptRoute(row.receiptId))}
-                    />
-                  </Fragment>
-                );
+                return {
+                  key: row.id,
+                  leading: <DozadAvatar symbol={row.symbol} logo={asset?.logo} isTest={asset?.isTest} size={36} />,
+                  title: row.title,
+                  subtitle: row.subtitle,
+                  badge: row.badge,
+                  onPress: () => router.push(receiptRoute(row.receiptId)),
+                };
               })}
-            </Card>
+            />
           </View>
         );
       case 'myCampaigns':
@@ -393,27 +384,52 @@ function MyCampaigns({
       {first.length === 0 ? (
         <EmptyState icon="sparkle" title="No campaigns yet" body="Fund a campaign from your wallet and share it as a link or QR." />
       ) : (
-        <Card padded={false} style={{ paddingHorizontal: space.lg }}>
-          {first.map((c, i) => {
+        <RowsCard
+          rows={first.map((c) => {
             const asset = assets.get(c.mint);
             const row = myCampaignRow(c, asset);
-            return (
-              <Fragment key={c.id}>
-                {i > 0 ? <Divider /> : null}
-                <ListRow
-                  leading={<DozadAvatar symbol={c.xstockSymbol} logo={asset?.logo} isTest={asset?.isTest} size={36} />}
-                  title={c.xstockSymbol}
-                  subtitle={row.subtitle}
-                  trailing={<Badge label={row.badge.label} tone={row.badge.tone} />}
-                  chevron={false}
-                  onPress={() => onOpen(c.id)}
-                />
-              </Fragment>
-            );
+            return {
+              key: c.id,
+              leading: <DozadAvatar symbol={c.xstockSymbol} logo={asset?.logo} isTest={asset?.isTest} size={36} />,
+              title: c.xstockSymbol,
+              subtitle: row.subtitle,
+              badge: row.badge,
+              onPress: () => onOpen(c.id),
+            };
           })}
-        </Card>
+        />
       )}
     </View>
+  );
+}
+
+type CardRow = {
+  key: string;
+  leading: ReactNode;
+  title: string;
+  subtitle: string;
+  badge: { label: string; tone: BadgeTone };
+  onPress: () => void;
+};
+
+/** A card of pressable rows divided by lines, each with a badge at the right. */
+function RowsCard({ rows }: { rows: CardRow[] }) {
+  return (
+    <Card padded={false} style={{ paddingHorizontal: space.lg }}>
+      {rows.map((row, i) => (
+        <Fragment key={row.key}>
+          {i > 0 ? <Divider /> : null}
+          <ListRow
+            leading={row.leading}
+            title={row.title}
+            subtitle={row.subtitle}
+            trailing={<Badge label={row.badge.label} tone={row.badge.tone} />}
+            chevron={false}
+            onPress={row.onPress}
+          />
+        </Fragment>
+      ))}
+    </Card>
   );
 }
 

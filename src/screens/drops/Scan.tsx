@@ -32,14 +32,11 @@ export function Scan() {
   const back = useBack();
   if (!camera) {
     return (
-      <Screen testID="screen-scan">
-        <NavBar title="Scan" onBack={back} />
-        <EmptyState
-          icon="scan"
-          title="Update needed"
-          body="This test build doesn’t include the camera yet. Install the newest Tavro build to scan QR codes."
-        />
-      </Screen>
+      <ScanNotice
+        onBack={back}
+        title="Update needed"
+        body="This test build doesn’t include the camera yet. Install the newest Tavro build to scan QR codes."
+      />
     );
   }
   return <Scanner camera={camera} />;
@@ -56,19 +53,26 @@ export function Scanner({ camera }: { camera: CameraKit }) {
       else void camera.openSettings();
     };
     return (
-      <Screen testID="screen-scan">
-        <NavBar title="Scan" onBack={back} />
-        <EmptyState
-          icon="scan"
-          title="Camera access"
-          body="Tavro uses the camera only to scan campaign QR codes. Nothing is recorded or uploaded."
-          action="Allow camera"
-          onAction={allow}
-        />
-      </Screen>
+      <ScanNotice
+        onBack={back}
+        title="Camera access"
+        body="Tavro uses the camera only to scan campaign QR codes. Nothing is recorded or uploaded."
+        action="Allow camera"
+        onAction={allow}
+      />
     );
   }
   return <ScannerView Preview={camera.Preview} />;
+}
+
+/** The scanner's page when it cannot show the camera: a top bar and one empty state. */
+function ScanNotice({ onBack, ...state }: { onBack: () => void; title: string; body: string; action?: string; onAction?: () => void }) {
+  return (
+    <Screen testID="screen-scan">
+      <NavBar title="Scan" onBack={onBack} />
+      <EmptyState icon="scan" {...state} />
+    </Screen>
+  );
 }
 
 const SHADE = 'rgba(7,8,11,0.62)';

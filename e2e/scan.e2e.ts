@@ -10,6 +10,7 @@ import {
   callApi,
   catchShares,
   server,
+  sharedFiles,
   showQr,
   signInByEmail,
   waitFor,
@@ -93,6 +94,14 @@ describe('scanning and event check-in', () => {
     await card.getByRole('button', { name: 'Share link' }).click();
     await waitFor(async () => (await shares()).length === 1, 5_000, 'the share sheet');
     assert.deepEqual(await shares(), [`Check in at the event on Tavro: ${oldLink}`]);
+
+    // The poster itself goes to the share sheet as a PNG file.
+    await card.getByRole('button', { name: 'Share QR' }).click();
+    await waitFor(async () => (await sharedFiles(page)).length === 1, 15_000, 'the shared poster');
+    const [poster] = await sharedFiles(page);
+    assert.equal(poster.type, 'image/png');
+    assert.equal(poster.title, 'Share the event check-in QR');
+    assert.ok(poster.size > 1_000, `a real picture (${poster.size} bytes)`);
 
     await card.getByRole('button', { name: 'New code' }).click();
     await page.getByText('Replace the code?').waitFor();

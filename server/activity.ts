@@ -10,6 +10,7 @@ import type {
   PersonRef,
   ProfileRecord,
 } from '@/api/records';
+import { embeddedSolanaAddresses } from '@/domain/accounts';
 import { publicLabel } from '@/domain/rules';
 import type { SessionUser } from '@/platform/loginTypes';
 
@@ -60,19 +61,6 @@ export function createActivityState(seed: ActivitySeed): ActivityState {
   };
 }
 
-/** Addresses of the person's embedded Solana wallets, as the login service links them. */
-export function embeddedAddresses(user: SessionUser): string[] {
-  return user.linked_accounts
-    .filter(
-      (a) =>
-        a.type === 'wallet' &&
-        a.chain_type === 'solana' &&
-        (a.wallet_client === 'privy' || a.connector_type === 'embedded') &&
-        typeof a.address === 'string',
-    )
-    .map((a) => a.address as string);
-}
-
 /** The person's wallets with their balances: embedded stock wallets first, then proved creator wallets. */
 export function holdingWallets(state: ActivityState, user: SessionUser, creatorWallets: readonly string[]): HoldingWallet[] {
   const entry = (wallet: string, kind: string): HoldingWallet => ({
@@ -80,7 +68,7 @@ export function holdingWallets(state: ActivityState, user: SessionUser, creatorW
     kind,
     balances: { ...(state.balances.get(wallet) ?? {}) },
   });
-  return [...embeddedAddresses(user).map((w) => entry(w, 'embedded')), ...creatorWallets.map((w) => entry(w, 'creator'))];
+  return [...embeddedSolanaAddresses(user).map((w) => entry(w, 'embedded')), ...creatorWallets.map((w) => entry(w, 'creator'))];
 }
 
 /** A club as the given person sees it in lists. */
@@ -106,7 +94,7 @@ export function personRef(
   user: SessionUser | undefined,
 ): PersonRef {
   const profile = user ? state.profiles.get(user.id) : undefined;
-  const label = profile?.username ? `@${profile.username}` : publicLabel(user ? embeddedAddresses(user)[0] : null).label;
+  const label = profile?.username ? `@${profile.username}` : publicLabel(user ? embeddedSolanaAddresses(user)[0] : null).label;
   return {
     label,
     username: profile?.username ?? null,

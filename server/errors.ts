@@ -32,10 +32,6 @@ export const notFound = (message = 'Not found'): never => fail(404, 'NOT_FOUND',
 export const forbidden = (message: string, code = 'FORBIDDEN'): never => fail(403, code, message);
 export const unauthenticated = (): never => fail(401, 'UNAUTHENTICATED', 'Please sign in again.');
 
-export function sendError(c: Context, status: ContentfulStatusCode, code: string, message: string, extra?: Record<string, unknown>) {
-  return c.json(errorBody(code, message, extra), status);
-}
-
 /** The request's JSON body as an object; anything else is a 400. An empty body reads as {}. */
 export async function readJson<T extends Record<string, unknown> = Record<string, unknown>>(c: Context): Promise<Partial<T>> {
   const text = await c.req.text();

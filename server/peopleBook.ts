@@ -1,9 +1,10 @@
 // People as others find them: by @username or .skr name, each with the handle gifts are addressed to.
 import type { Person } from '@/api/records';
+import { embeddedSolanaAddresses } from '@/domain/accounts';
 import { publicLabel } from '@/domain/rules';
 
-import { embeddedAddresses, type ActivityState } from './activity';
-import type { ServerUser } from './state';
+import type { ActivityState } from './activity';
+import type { ServerUser } from './users';
 
 export type PeopleSeed = {
   /** Who may claim each gift to named people: campaign id to user ids. */
@@ -32,7 +33,7 @@ export function personOf(state: Directory, user: ServerUser): Person | null {
   const handle = handleOf(state, user.id);
   if (!handle) return null;
   const profile = state.profiles.get(user.id);
-  const label = profile?.username ? `@${profile.username}` : publicLabel(embeddedAddresses(user)[0]).label;
+  const label = profile?.username ? `@${profile.username}` : publicLabel(embeddedSolanaAddresses(user)[0]).label;
   return {
     handle,
     label,

@@ -6,7 +6,7 @@ import type { Campaign } from '@/api/records';
 import { SUPPORTED_XSTOCKS } from '@/domain/stocks';
 
 import type { DozadAsset, ServerFeatures } from './records';
-import type { Session, ServerUser } from './state';
+import type { Session, ServerUser } from './users';
 import type { ActivitySeed } from './activity';
 import { activitySeed } from './seedActivity';
 import type { ClaimsSeed } from './claimBook';

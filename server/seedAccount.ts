@@ -1,10 +1,10 @@
 // Account data of the seeded people: SOL for the stock wallets, passports, what OG and .skr checks find,
 // and eligibility declarations. Dora has declared nothing and has no passport yet.
 import type { EligibilityRecord, PassportBadge } from '@/api/records';
+import { embeddedSolanaAddresses } from '@/domain/accounts';
 
-import { embeddedAddresses } from './activity';
 import type { AccountSeed } from './accountBook';
-import type { ServerUser } from './state';
+import type { ServerUser } from './users';
 
 export type AccountSeedInput = {
   ids: { ada: string; ben: string; cleo: string };
@@ -29,7 +29,7 @@ export function accountSeed({ ids, users }: AccountSeedInput): AccountSeed {
   const user = (id: string) => users.find((u) => u.id === id);
   const embeddedOf = (id: string) => {
     const found = user(id);
-    return found ? embeddedAddresses(found)[0] : undefined;
+    return found ? embeddedSolanaAddresses(found)[0] : undefined;
   };
   const solLamports: Record<string, string> = {};
   const ada = embeddedOf(ids.ada);

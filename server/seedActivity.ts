@@ -3,11 +3,12 @@ import { createHash } from 'node:crypto';
 import bs58 from 'bs58';
 
 import type { Campaign, Claim, DozadAsset, HistoryItem, OreBoard, OreDeploy, OreSquare } from '@/api/records';
+import { embeddedSolanaAddresses } from '@/domain/accounts';
 
-import { embeddedAddresses, type ActivitySeed, type StoredClaim, type StoredClub } from './activity';
+import type { ActivitySeed, StoredClaim, StoredClub } from './activity';
 import type { ActivityLogSeed } from './activityLog';
 import type { OreSeed } from './oreRounds';
-import type { ServerUser } from './state';
+import type { ServerUser } from './users';
 
 export type ActivitySeedInput = {
   ids: { ada: string; ben: string; cleo: string };
@@ -47,7 +48,7 @@ export function activitySeed(input: ActivitySeedInput): ActivitySeed & ActivityL
   };
   const embeddedOf = (id: string) => {
     const user = input.users.find((u) => u.id === id);
-    return user ? embeddedAddresses(user)[0] : undefined;
+    return user ? embeddedSolanaAddresses(user)[0] : undefined;
   };
   const dropById = (name: string) => {
     const campaign = input.campaigns.find((c) => c.id === input.drops[name]);

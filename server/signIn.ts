@@ -3,9 +3,8 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { PublicKey } from '@solana/web3.js';
 import nacl from 'tweetnacl';
 
-import { APP_SCHEME } from '@/data/routes';
-import { parseSiwsMessage } from '@/platform/loginSiws';
-import { isValidEmail } from '@/screens/sign-in/emailCode';
+import { SIGN_IN_ORIGIN, parseSiwsMessage } from '@/domain/signIn';
+import { isSolanaWallet, isValidEmail } from '@/domain/accounts';
 import type { LinkedAccount } from '@/platform/loginTypes';
 
 import { fail } from './errors';
@@ -25,7 +24,7 @@ export const NONCE_TTL_MS = 10 * 60_000;
 const ISSUED_AHEAD_MS = 60_000;
 
 /** Domains and URIs this app may sign in with. */
-export const SIWS_ALLOWED = { domains: [APP_SCHEME], uris: [`${APP_SCHEME}://privy-login`] } as const;
+export const SIWS_ALLOWED = { domains: [SIGN_IN_ORIGIN.domain], uris: [SIGN_IN_ORIGIN.uri] } as const;
 
 type PendingCode = { code: string; expiresAt: number; attemptsLeft: number };
 type PendingNonce = { address: string; expiresAt: number };
@@ -190,8 +189,7 @@ export function verifySiws(state: State, message: unknown, signature: unknown, n
   return fields.address;
 }
 
-const isWallet = (address: string) => (a: LinkedAccount) =>
-  a.type === 'wallet' && a.chain_type === 'solana' && a.address === address;
+const isWallet = (address: string) => (a: LinkedAccount) => isSolanaWallet(a) && a.address === address;
 
 function externalWallet(address: string, now: number): LinkedAccount {
   return {

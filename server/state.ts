@@ -1,13 +1,13 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import { Keypair } from '@solana/web3.js';
-import bs58 from 'bs58';
 import type { Context } from 'hono';
 
 import type { DozadAsset, ServerFeatures } from './records';
 import type { Campaign } from '@/api/records';
+import { externalSolanaAddresses, isSolanaWallet } from '@/domain/accounts';
 import type { LinkedAccount, SessionUser } from '@/platform/loginTypes';
-import { unauthenticated } from './errors';
+import { notFound, unauthenticated } from './errors';
 import type { Seed } from './seed';
+import type { ServerUser, Session } from './users';
 import { createActivityState, type ActivityState } from './activity';
 import { createClaimsState, type ClaimsState } from './claimBook';
 import { createCheckinState, type CheckinState } from './checkinBook';
@@ -20,14 +20,8 @@ import { createPeopleState, type PeopleState } from './peopleBook';
 import { createFundingState, type FundingState } from './fundingBook';
 import { createBoostState, type BoostState } from './boostBook';
 
-/** A person of the stand-in login service; `linked_accounts` is what the login client shows the app. */
-export type ServerUser = SessionUser & {
-  created_at: number;
-  /** Secret keys of the person's embedded wallets by address (the stand-in service holds them). */
-  embeddedKeys: Record<string, string>;
-};
-
-export type Session = { token: string; userId: string; issuedAt: number };
+export type { ServerUser, Session } from './users';
+export { addEmbeddedWallet } from './users';
 
 export type State = {
   /** What GET /health names; null answers without a cluster. */
@@ -111,6 +105,11 @@ export function bearerToken(c: Context): string | null {
   return match ? match[1] : null;
 }
 
+/** A drop by id; a 404 with the error body when there is none. */
+export function campaignOf(state: State, id: string): Campaign {
+  return state.campaigns.get(id) ?? notFound('Campaign not found.');
+}
+
 /** The signed-in person of an authenticated call; anything else is a 401 with the error body. */
 export function authUser(c: Context<AppEnv>): ServerUser {
   const token = bearerToken(c);
@@ -130,24 +129,7 @@ export function revokeSession(state: State, token: string): void {
 }
 
 export function hasSolanaWallet(user: SessionUser): boolean {
-  return user.linked_accounts.some((a) => a.type === 'wallet' && a.chain_type === 'solana');
-}
-
-/** Adds an embedded Solana wallet, as the login service does at sign-in for a user without any Solana wallet. */
-export function addEmbeddedWallet(user: ServerUser, keypair: Keypair = Keypair.generate()): string {
-  const address = keypair.publicKey.toBase58();
-  const account: LinkedAccount = {
-    type: 'wallet',
-    address,
-    chain_type: 'solana',
-    wallet_client: 'privy',
-    wallet_client_type: 'privy',
-    connector_type: 'embedded',
-    verified_at: Math.floor(Date.now() / 1000),
-  };
-  user.linked_accounts.push(account);
-  user.embeddedKeys[address] = bs58.encode(keypair.secretKey);
-  return address;
+  return user.linked_accounts.some(isSolanaWallet);
 }
 
 export function newUser(state: State, accounts: LinkedAccount[]): ServerUser {
@@ -168,14 +150,5 @@ export function publicUser(user: ServerUser): SessionUser & { created_at: number
 
 /** Wallets the person proved by wallet sign-in: their linked Solana wallets other than the embedded one. */
 export function verifiedCreatorWallets(user: SessionUser): string[] {
-  return user.linked_accounts
-    .filter(
-      (a) =>
-        a.type === 'wallet' &&
-        a.chain_type === 'solana' &&
-        a.wallet_client !== 'privy' &&
-        a.connector_type !== 'embedded' &&
-        typeof a.address === 'string',
-    )
-    .map((a) => a.address as string);
+  return externalSolanaAddresses(user);
 }

@@ -3,9 +3,8 @@
 import type { Condition, ConditionGroup, ConditionResult, QuestEvaluation, Requirements } from '@/api/records';
 import { readRaw } from '@/api/records';
 import { combineQuest, type VerifierType } from '@/domain';
+import { externalSolanaAddresses } from '@/domain/accounts';
 import type { SessionUser } from '@/platform/loginTypes';
-
-import { verifiedCreatorWallets } from './state';
 
 /** One wallet's SKR (6 decimals) and ORE (11 decimals), as raw decimal texts; a missing one is 0. */
 export type TokenFacts = {
@@ -98,7 +97,7 @@ export function evaluateRequirements(
   other: OtherCondition = () => null,
   now: Date = new Date(),
 ): QuestEvaluation {
-  const wallets = verifiedCreatorWallets(user);
+  const wallets = externalSolanaAddresses(user);
   const evaluate = (condition: Condition): ConditionResult =>
     tokenConditionResult(source, wallets, condition) ?? other(condition) ?? { status: 'FAILED' };
   return combineQuest(requirements, evaluate, now.toISOString());

@@ -10,11 +10,10 @@ import { recordActivity } from '../activityLog';
 import type { StoredBoost } from '../boostBook';
 import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
 import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../preparedBook';
-import { type AppEnv, type ServerUser, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
+import { type AppEnv, type ServerUser, type State, authUser, campaignOf, stateOf, verifiedCreatorWallets } from '../state';
 import { setTokenFacts } from '../tokenFacts';
 import { tokenTransferInstructions } from '../splToken';
 import { standInProgram } from '../tx';
-import { campaignOf } from './campaigns';
 
 const routes = new Hono<AppEnv>();
 

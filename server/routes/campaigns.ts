@@ -4,15 +4,11 @@ import { Hono } from 'hono';
 import type { Campaign } from '@/api/records';
 import { canTransition } from '@/domain/rules';
 
-import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
+import { badRequest, fail, forbidden, readJson } from '../errors';
 import { checkNewCampaign } from '../newCampaign';
-import { type AppEnv, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
+import { type AppEnv, authUser, campaignOf, stateOf, verifiedCreatorWallets } from '../state';
 
 const routes = new Hono<AppEnv>();
-
-export function campaignOf(state: State, id: string): Campaign {
-  return state.campaigns.get(id) ?? notFound('Campaign not found.');
-}
 
 /** Drops that are live now, boosted first; gifts to named people stay out of the public list. Public. */
 routes.get('/v1/campaigns', (c) => {

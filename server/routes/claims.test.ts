@@ -1,8 +1,8 @@
 import { REFERRAL_CODE_RE } from '@/domain';
+import { embeddedSolanaAddresses } from '@/domain/accounts';
 
 import { createApp } from '../app';
 import { apiCaller } from '../testing';
-import { embeddedAddresses } from '../activity';
 import { SEED_CAMPAIGNS, SEED_USERS } from '../seed';
 import { addEmbeddedWallet, issueSession, newUser } from '../state';
 
@@ -51,7 +51,7 @@ describe('claiming a flash drop', () => {
     const paid = (await s.myClaim(id, token)).body.claim;
     expect(paid).toEqual({ ...res.body.claim, status: 'PAID' });
 
-    const wallet = embeddedAddresses(user)[0];
+    const wallet = embeddedSolanaAddresses(user)[0];
     expect(s.state().balances.get(wallet)?.[paid.mint]).toBe(String(per));
     expect(claimedOf(s, id)).toBe(before + per);
   });

@@ -3,24 +3,22 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 
-import type { Campaign, Claim } from '@/api/records';
+import { readRaw, type Campaign, type Claim } from '@/api/records';
 import { type ClaimKind, REFERRAL_CODE_RE, maxClaims } from '@/domain';
+import { embeddedSolanaAddresses } from '@/domain/accounts';
 
-import { embeddedAddresses, type StoredClaim } from '../activity';
+import type { StoredClaim } from '../activity';
 import { assertMayTakePart } from '../campaignAccess';
 import { type StoredReferral } from '../claimBook';
-import { badRequest, fail, notFound, readJson } from '../errors';
-import { type AppEnv, type ServerUser, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
+import { badRequest, fail, readJson } from '../errors';
+import { type AppEnv, type ServerUser, type State, authUser, campaignOf, stateOf, verifiedCreatorWallets } from '../state';
 
 const routes = new Hono<AppEnv>();
 
 const CODE_SYMBOLS = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
 
-function campaignOf(state: State, id: string): Campaign {
-  return state.campaigns.get(id) ?? notFound('Campaign not found.');
-}
-
-const raw = (value: string | null | undefined): bigint => (value && /^[0-9]+$/.test(value) ? BigInt(value) : 0n);
+// Amounts the stand-in wrote itself; a missing one counts as nothing.
+const raw = (value: unknown): bigint => readRaw(value) ?? 0n;
 
 /** The latest claim of this kind by the person on the drop. */
 function latest(state: State, userId: string, campaignId: string, kind: ClaimKind): StoredClaim | undefined {
@@ -73,7 +71,7 @@ function giveBack(state: State, campaignId: string, amount: bigint): void {
 /** The paid reward lands in the person's embedded wallet. */
 function credit(state: State, userId: string, claim: Claim): void {
   const user = state.users.get(userId);
-  const wallet = user ? embeddedAddresses(user)[0] : undefined;
+  const wallet = user ? embeddedSolanaAddresses(user)[0] : undefined;
   if (!wallet) return;
   const balances = { ...(state.balances.get(wallet) ?? {}) };
   balances[claim.mint] = String(raw(balances[claim.mint]) + raw(claim.amountRaw));

@@ -10,10 +10,9 @@ import { canTransition } from '@/domain/rules';
 import { recordActivity } from '../activityLog';
 import { badRequest, fail, forbidden, readJson } from '../errors';
 import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../preparedBook';
-import { type AppEnv, type ServerUser, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
+import { type AppEnv, type ServerUser, type State, authUser, campaignOf, stateOf, verifiedCreatorWallets } from '../state';
 import { u64 } from '../splToken';
 import { standInProgram } from '../tx';
-import { campaignOf } from './campaigns';
 
 const routes = new Hono<AppEnv>();
 

@@ -1,7 +1,7 @@
 import { Keypair } from '@solana/web3.js';
 import nacl from 'tweetnacl';
 
-import { buildSiwsMessage } from '@/platform/loginSiws';
+import { buildSiwsMessage } from '@/domain/signIn';
 import type { SessionUser } from '@/platform/loginTypes';
 
 import { createApp } from '../app';

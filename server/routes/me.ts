@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 
 import type { Campaign, Claim, GiftForMe, Holdings, MeRecord, ProfileRecord } from '@/api/records';
+import { isSolanaWallet } from '@/domain/accounts';
 
 import { holdingWallets, personRef } from '../activity';
 import { giftRecipients } from '../campaignAccess';
@@ -38,7 +39,7 @@ routes.delete('/v1/me/wallets/:address', (c) => {
     fail(404, 'WALLET_NOT_LINKED', 'That wallet is not linked to your account.');
   }
   user.linked_accounts = user.linked_accounts.filter(
-    (a) => !(a.type === 'wallet' && a.chain_type === 'solana' && a.address === address),
+    (a) => !(isSolanaWallet(a) && a.address === address),
   );
   return c.body(null, 204);
 });

@@ -3,8 +3,8 @@ import { Hono } from 'hono';
 
 import { readRaw, type DozadWallet, type DozadWalletAsset } from '@/api/records';
 import { SOLANA_ADDRESS_RE, formatRaw } from '@/domain';
+import { embeddedSolanaAddresses } from '@/domain/accounts';
 
-import { embeddedAddresses } from '../activity';
 import { recordActivity } from '../activityLog';
 import { badRequest, fail, readJson } from '../errors';
 import { prepareTransaction, takeSubmitted } from '../preparedBook';
@@ -18,7 +18,7 @@ const routes = new Hono<AppEnv>();
 /** The person's stock wallet address; a person signed in only with their own wallet app has none. */
 export function stockWalletOf(user: ServerUser): string {
   return (
-    embeddedAddresses(user)[0] ?? fail(404, 'NO_STOCK_WALLET', 'Your Tavro wallet is still being created. Try again in a moment.')
+    embeddedSolanaAddresses(user)[0] ?? fail(404, 'NO_STOCK_WALLET', 'Your Tavro wallet is still being created. Try again in a moment.')
   );
 }
 

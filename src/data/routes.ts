@@ -3,8 +3,7 @@
 // Pure (no settings), so the stand-in server can import it too.
 import { REFERRAL_CODE_RE } from '@/domain/limits';
 
-/** The app's URL scheme. */
-export const APP_SCHEME = 'dozudovazoda';
+export { APP_SCHEME } from '@/domain/app';
 
 /** A drop id: a lower-case UUID (upper-case digits are another id). */
 export const DROP_ID = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';

@@ -3,7 +3,8 @@ import { AppState } from 'react-native';
 
 import { errorText } from '@/data/errorText';
 import { shortAddress } from '@/data/labels';
-import { addressToBase64, decodeWireTransaction, encodeWireTransaction } from '@/data/wireTransaction';
+import { decodeWireTransaction, encodeWireTransaction } from '@/data/wireTransaction';
+import { addressToBase64 } from '@/domain/accounts';
 import { useWallet } from '@/platform/wallet';
 
 /** How long the wallet app may take to come up before the screen offers another try. */

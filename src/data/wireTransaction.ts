@@ -1,4 +1,4 @@
-import { PublicKey, VersionedTransaction } from '@solana/web3.js';
+import { VersionedTransaction } from '@solana/web3.js';
 import { Buffer } from 'buffer';
 
 /** Standard base64 to bytes; refuses text that is not canonical base64 (Buffer would silently skip bad characters). */
@@ -48,9 +48,4 @@ export function signerAddresses(tx: VersionedTransaction): string[] {
   return tx.message.staticAccountKeys
     .slice(0, tx.message.header.numRequiredSignatures)
     .map((key) => key.toBase58());
-}
-
-/** A base58 address in the wallet adapter's form: base64 of its 32 public-key bytes. */
-export function addressToBase64(address: string): string {
-  return bytesToBase64(new PublicKey(address).toBytes());
 }

@@ -4,7 +4,8 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { settings } from '@/settings';
 
-import { buildSiwsMessage } from './loginSiws';
+import { isEmbeddedSolanaWallet } from '@/domain/accounts';
+import { buildSiwsMessage } from '@/domain/signIn';
 import type {
   EmailSignIn,
   EmbeddedSolanaProvider,
@@ -171,10 +172,7 @@ export function useLogin(): LoginState {
 }
 
 const isEmbeddedSolana = (a: LinkedAccount): a is LinkedAccount & { address: string } =>
-  a.type === 'wallet' &&
-  a.chain_type === 'solana' &&
-  !!a.address &&
-  (a.wallet_client === 'privy' || a.connector_type === 'embedded');
+  !!a.address && isEmbeddedSolanaWallet(a);
 
 /** The person's embedded Solana wallets; the stand-in login service holds their keys and signs on request. */
 export function useEmbeddedSolanaWallets(): EmbeddedSolanaWallet[] {

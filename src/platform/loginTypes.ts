@@ -1,7 +1,7 @@
 // Shapes of the wallet-and-login client, as its Expo SDK gives them (snake_case fields included).
 import type { ReactNode } from 'react';
 
-import type { SiwsOrigin } from './loginSiws';
+import type { SiwsOrigin } from '@/domain/signIn';
 
 /** One account linked to the user; the app reads only these fields. */
 export type LinkedAccount = {

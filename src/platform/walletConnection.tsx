@@ -1,28 +1,13 @@
-import { Buffer } from 'buffer';
-import { PublicKey } from '@solana/web3.js';
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+
+import { ACCOUNT_UNREADABLE, addressToBase64, base64ToAddress } from '@/domain/accounts';
 
 import type { ConnectedAccount, Transact, WalletConnection, WalletProviderProps } from './walletTypes';
 
 const WalletContext = createContext<WalletConnection | null>(null);
 
-const PUBLIC_KEY_BYTES = 32;
-
-export const ACCOUNT_UNREADABLE = 'Your wallet app shared an account Tavro cannot read';
-
-/**
- * A wallet adapter account (standard base64 of 32 key bytes) as its base58 address. Buffer skips characters it
- * cannot read and PublicKey pads short keys and drops leading zeros, so anything else would become another address.
- */
-export function base64ToAddress(base64: string): string {
-  const bytes = Buffer.from(base64, 'base64');
-  if (bytes.length !== PUBLIC_KEY_BYTES || bytes.toString('base64') !== base64) throw new Error(ACCOUNT_UNREADABLE);
-  return new PublicKey(bytes).toBase58();
-}
-
-export function addressToBase64(address: string): string {
-  return Buffer.from(new PublicKey(address).toBytes()).toString('base64');
-}
+// The wallet adapter's account form and its base58 address; the seam offers them beside the connection.
+export { ACCOUNT_UNREADABLE, addressToBase64, base64ToAddress };
 
 /** The provider and hook of the mobile wallet connection, over one platform's `transact`. */
 export function createWalletConnection(transact: Transact) {

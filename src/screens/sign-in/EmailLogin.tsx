@@ -5,11 +5,12 @@ import { TextInput, View } from 'react-native';
 import { errorText } from '@/data/errorText';
 import { useBackOr } from '@/data/navigation';
 import { homeRoute, startRoute } from '@/data/routes';
+import { isValidEmail } from '@/domain/accounts';
 import { useEmailSignIn } from '@/platform/login';
 import { Button, Icon, NavBar, Notice, Screen, color, font, haptics, radius, space } from '@/ui';
 
 import { CodeInput } from './CodeInput';
-import { CODE_LENGTH, isValidEmail } from './emailCode';
+import { CODE_LENGTH } from './emailCode';
 import { parseNextRoute } from './nextRoute';
 import { SignInHeader } from './SignInHeader';
 

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import nacl from 'tweetnacl';
 
-import { parseSiwsMessage } from '@/platform/loginSiws';
+import { parseSiwsMessage } from '@/domain/signIn';
 import { WalletProvider, useWallet } from '@/platform/wallet';
 import { localWallet } from '@/platform/wallet.local';
 import { fakeLogin } from '@/testing/fakeLogin';

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { errorText } from '@/data/errorText';
+import { SIGN_IN_ORIGIN } from '@/domain/signIn';
 import { useAccountRefresh } from '@/data/me';
 import { useBackOr } from '@/data/navigation';
 import { homeRoute, startRoute } from '@/data/routes';
@@ -13,7 +14,6 @@ import { Button, Card, Icon, NavBar, Notice, Screen, T, color, haptics, space } 
 import { SignInHeader } from './SignInHeader';
 import { StepRow } from './StepRow';
 import { STAGE_LABEL, WALLET_STEPS, stepState, type WalletStage } from './steps';
-import { SIGN_IN_ORIGIN } from './signInOrigin';
 import { runWalletSignIn } from './walletSignIn';
 
 const TWICE = 'Your wallet app opens twice — both are free and move no funds.';

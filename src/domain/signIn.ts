@@ -1,5 +1,6 @@
 // The Sign-In-With-Solana message as the wallet-and-login service's client writes it; the local login
 // service reads it back with `parseSiwsMessage` before it checks the signature.
+import { APP_SCHEME } from './app';
 
 export type SiwsOrigin = {
   /** The authority asking for the signature. */
@@ -16,6 +17,9 @@ export type SiwsFields = SiwsOrigin & {
   /** The login service's own web address. */
   resource: string;
 };
+
+/** Who asks for the wallet signature; the login service accepts exactly these for this app. */
+export const SIGN_IN_ORIGIN: SiwsOrigin = { domain: APP_SCHEME, uri: `${APP_SCHEME}://privy-login` };
 
 const HEADER = ' wants you to sign in with your Solana account:';
 

@@ -1,4 +1,4 @@
-import { buildSiwsMessage, parseSiwsMessage, type SiwsFields } from './loginSiws';
+import { buildSiwsMessage, parseSiwsMessage, type SiwsFields } from './signIn';
 
 const fields: SiwsFields = {
   domain: 'dozudovazoda',

@@ -1,12 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakeApi } from '@/testing/fakeApi';
+
 import { HowTavroWorks } from './HowTavroWorks';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 test('the explainer: its hero lines, the four sections in order, six numbered steps, and no data', () => {
-  global.fetch = jest.fn() as unknown as typeof fetch;
+  const server = fakeApi();
   render(<HowTavroWorks />);
   expect(screen.getByText('Tokenized stocks, made social.')).toBeTruthy();
   expect(screen.getByText('Private identity. Transparent settlement.')).toBeTruthy();
@@ -16,7 +18,7 @@ test('the explainer: its hero lines, the four sections in order, six numbered st
     expect(screen.getByText(title)).toBeTruthy();
   }
   expect(screen.getByText('6')).toBeTruthy();
-  expect(global.fetch).not.toHaveBeenCalled();
+  expect(server.calls).toEqual([]);
 });
 
 test.each([

@@ -62,12 +62,13 @@ function renderFunding({ campaign = {}, routes = {}, wallet = fakeWalletApp() }:
   const server = fakeApi(table);
   const { client, Wrapper } = queryWrapper();
   const refreshed = jest.spyOn(client, 'invalidateQueries');
-  render(
+  const { unmount } = render(
     <Wrapper>
       <FundCampaign campaign={readCampaign(aCampaign({ status: 'DRAFT', creatorWallet: CREATOR, ...campaign }))} amountLabel="10 AAPLx" />
     </Wrapper>,
   );
   return {
+    unmount,
     server,
     routes: table,
     wallet,
@@ -177,6 +178,16 @@ describe('funding with the wallet app', () => {
     expect(await screen.findByText('Funded — your campaign is live')).toBeTruthy();
     expect(screen.queryByText('Funding did not complete')).toBeNull();
     expect(failure).not.toHaveBeenCalled();
+  });
+
+  test('a wallet answer after the person left the drop submits nothing', async () => {
+    const s = renderFunding();
+    await openReview();
+    await approve(s);
+    s.unmount();
+    await act(async () => s.wallet.requests[0].approve());
+    expect(s.submits()).toBe(0);
+    expect(success).not.toHaveBeenCalled();
   });
 
   test('Cancel drops the review and prepares nothing more', async () => {

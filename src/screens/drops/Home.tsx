@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { Fragment, useCallback, useMemo, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, Text, View, type ListRenderItem } from 'react-native';
 
 import type { CampaignValues, ClubSummary, DozadAsset } from '@/api';
 import { useAssetMap } from '@/data/assets';
@@ -47,6 +47,7 @@ import {
   T,
   color,
   font,
+  gutter,
   radius,
   space,
   type BadgeTone,
@@ -153,7 +154,7 @@ export function Home() {
               onAction={() => router.push(dropsRoute())}
             />
             {live.isPending ? (
-              <View style={{ flexDirection: 'row', gap: space.md }}>
+              <View style={{ flexDirection: 'row', gap: space.md, overflow: 'hidden' }}>
                 <Skeleton width={220} height={190} radius={radius.lg} />
                 <Skeleton width={220} height={190} radius={radius.lg} />
               </View>
@@ -333,8 +334,8 @@ function TicketStrip({
       showsHorizontalScrollIndicator={false}
       initialNumToRender={3}
       windowSize={5}
-      style={{ marginHorizontal: -20 }}
-      contentContainerStyle={{ paddingHorizontal: 20 }}
+      style={{ marginHorizontal: -gutter }}
+      contentContainerStyle={{ paddingHorizontal: gutter }}
     />
   );
 }
@@ -357,11 +358,16 @@ function ClubsSection({ clubs, pending }: { clubs: ClubSummary[] | undefined; pe
       ) : joined.length === 0 ? (
         <CallOut icon="users" text="Join a club to chat and compete together" onPress={() => router.push(clubsRoute())} />
       ) : (
-        <View style={{ flexDirection: 'row', gap: space.md }}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={{ marginHorizontal: -gutter }}
+          contentContainerStyle={{ gap: space.md, paddingHorizontal: gutter }}
+        >
           {joined.slice(0, 4).map((club) => (
             <ClubTile key={club.id} club={club} onPress={() => router.push(clubRoute(club.slug))} />
           ))}
-        </View>
+        </ScrollView>
       )}
     </View>
   );

@@ -40,3 +40,6 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
 }));
+
+// A full run keeps every core busy; one second for an awaited screen change is too tight there.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

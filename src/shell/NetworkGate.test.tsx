@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { clusterApiUrl } from '@solana/web3.js';
+import type { QueryClient } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
 import { api, ApiError } from '@/api/client';
@@ -33,6 +34,14 @@ function renderGate() {
     { wrapper: Wrapper },
   );
   return client;
+}
+
+// The cache tells its observers on a zero-delay timer; flushing it inside act keeps the render in step, even on a busy machine.
+async function writeHealth(client: QueryClient, data: unknown) {
+  await act(async () => {
+    client.setQueryData(HEALTH_KEY, data);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 const health = jest.spyOn(api, 'health');
@@ -108,13 +117,11 @@ describe('NetworkGate', () => {
     const client = renderGate();
     await screen.findByTestId('app');
 
-    act(() => client.setQueryData(HEALTH_KEY, { cluster: 'mainnet-beta' }));
-    await waitFor(() =>
-      expect(screen.getByTestId('app').props.children).toMatch(/^solana:mainnet https:\/\/rpc\.mainnet\.example/),
-    );
+    await writeHealth(client, { cluster: 'mainnet-beta' });
+    expect(screen.getByTestId('app').props.children).toMatch(/^solana:mainnet https:\/\/rpc\.mainnet\.example/);
 
-    act(() => client.setQueryData(HEALTH_KEY, { cluster: 'testnet' }));
-    await waitFor(() => expect(screen.queryByTestId('app')).toBeNull());
+    await writeHealth(client, { cluster: 'testnet' });
+    expect(screen.queryByTestId('app')).toBeNull();
     expect(screen.getByTestId('network-gate-waiting')).toBeTruthy();
   });
 

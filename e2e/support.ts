@@ -220,6 +220,8 @@ export const server = {
   expirePrepared: (purpose: string, times = 1) => control('POST', '/__test/prepared/expire', { purpose, times }),
   /** What that person's next .skr checks answer. */
   skrIdentity: (who: { userId: string; status: string; skrName?: string }) => control('POST', '/__test/skr-identity', who),
+  /** That token verifier's checks answer "ERROR" until reset; null ends them all. */
+  verifierError: (verifier: string | null) => control('POST', '/__test/verifier-error', { verifier }),
   /** The last code the login service sent to `email`, or null before any. */
   loginCode: async (email: string) => {
     const res = await fetch(`${API_URL}/__test/login/code?email=${encodeURIComponent(email)}`);

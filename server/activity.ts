@@ -49,6 +49,8 @@ export type ActivityState = {
   balances: Map<string, Record<string, string>>;
   claims: StoredClaim[];
   clubs: StoredClub[];
+  /** Who started a club when (ms): the daily limit counts these, also for clubs deleted since. */
+  clubsStarted: { userId: string; at: number }[];
 };
 
 /** Builds the live maps from an already cloned seed. */
@@ -58,6 +60,7 @@ export function createActivityState(seed: ActivitySeed): ActivityState {
     balances: new Map(Object.entries(seed.balances)),
     claims: seed.claims,
     clubs: seed.clubs,
+    clubsStarted: [],
   };
 }
 

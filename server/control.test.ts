@@ -1,4 +1,8 @@
+import type { QuestEvaluation } from '@/api/records';
+
 import { createApp } from './app';
+import { SEED_USERS } from './seed';
+import { issueSession } from './state';
 
 function setup() {
   const { app, store } = createApp({ testControl: true });
@@ -77,6 +81,20 @@ describe('test control', () => {
     expect(user.linked_accounts[0].address).toBe('new@tavro.test');
     expect(user.linked_accounts[1].connector_type).toBe('embedded');
     expect((await app.request('/__login/session', { headers: { authorization: `Bearer ${token}` } })).status).toBe(200);
+  });
+
+  it('makes one token verifier answer ERROR in a join check until cleared', async () => {
+    const { app, store, post } = setup();
+    const token = issueSession(store.state, SEED_USERS.ben).token;
+    const join = async () => {
+      const res = await app.request('/v1/clubs/ore-miners/join', { method: 'POST', headers: { authorization: `Bearer ${token}` } });
+      return ((await res.json()) as { evaluation: QuestEvaluation }).evaluation.eligibility[0].results.map((r) => r.status);
+    };
+    expect((await post('/__test/verifier-error', { verifier: 'ORE_BALANCE' })).status).toBe(200);
+    expect(await join()).toEqual(['ERROR', 'FAILED']);
+    await post('/__test/verifier-error', { verifier: null });
+    expect(await join()).toEqual(['FAILED', 'FAILED']);
+    expect((await post('/__test/verifier-error', { verifier: 'TAP_RUSH' })).status).toBe(400);
   });
 
   it('refuses rules it cannot apply', async () => {

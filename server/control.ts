@@ -5,6 +5,7 @@ import { badRequest, errorBody, notFound, readJson } from './errors';
 import { expireNextSubmits } from './preparedBook';
 import { lastSentCode } from './signIn';
 import { type AppEnv, type Store, addEmbeddedWallet, issueSession, newUser, publicUser, stateOf } from './state';
+import { isTokenVerifier } from './tokenFacts';
 
 /**
  * A rule of the test control: calls matching `method` and `path` answer late and/or fail.
@@ -180,6 +181,17 @@ export function controlRoutes(store: Store, control: Control, defaults: { cluste
     const times = typeof body.times === 'number' && body.times > 0 ? Math.floor(body.times) : 1;
     expireNextSubmits(stateOf(c), body.purpose, times);
     return c.json({ purpose: body.purpose, times });
+  });
+
+  /** {verifier}: that token verifier's checks answer "ERROR" until reset; {verifier: null} ends them all. */
+  r.post('/__test/verifier-error', async (c) => {
+    const body = await readJson(c);
+    const failing = stateOf(c).unreachableVerifiers ?? new Set<string>();
+    stateOf(c).unreachableVerifiers = failing;
+    if (body.verifier === null) failing.clear();
+    else if (typeof body.verifier === 'string' && isTokenVerifier(body.verifier)) failing.add(body.verifier);
+    else return badRequest('verifier must name a token verifier, or be null');
+    return c.json({ verifiers: [...failing] });
   });
 
   r.get('/__test/requests', (c) => {

@@ -21,13 +21,15 @@ export type TokenSeed = {
 
 export type TokenState = {
   tokenFacts: Map<string, TokenFacts>;
+  /** Verifiers whose checks fail for now, as when the chain cannot be read (a test control sets them). */
+  unreachableVerifiers?: Set<string>;
 };
 
 /** What the token evaluator reads: the facts and which wallets hold a Seeker Genesis Token. */
 export type TokenSource = TokenState & { seekerWallets: ReadonlySet<string> };
 
 export function createTokenState(seed: TokenSeed): TokenState {
-  return { tokenFacts: new Map(Object.entries(seed.tokenFacts)) };
+  return { tokenFacts: new Map(Object.entries(seed.tokenFacts)), unreachableVerifiers: new Set() };
 }
 
 /** Replaces some of a wallet's facts, keeping the others. */
@@ -70,6 +72,8 @@ export function tokenConditionResult(
   wallets: readonly string[],
   condition: Condition,
 ): ConditionResult | null {
+  if (!isTokenVerifier(condition.verifier)) return null;
+  if (source.unreachableVerifiers?.has(condition.verifier)) return { status: 'ERROR' };
   if (condition.verifier === 'SEEKER_SGT') {
     return { status: wallets.some((w) => source.seekerWallets.has(w)) ? 'PASSED' : 'FAILED' };
   }

@@ -1,7 +1,8 @@
-import type { Club, QuestEvaluation } from '@/api/records';
+import type { Club, ClubSummary, QuestEvaluation } from '@/api/records';
 import { CLUB_POINTS } from '@/domain';
 
 import { createApp } from '../app';
+import { INVALID_RULES_MESSAGE } from '../clubRules';
 import { SEED_CAMPAIGNS, SEED_CLUB_IDS, SEED_USERS } from '../seed';
 import { issueSession } from '../state';
 
@@ -178,5 +179,169 @@ describe('settings and deletion', () => {
     expect((await call('DELETE', '/v1/clubs/nvda-holders', 'ben')).status).toBe(403);
     expect((await call('DELETE', '/v1/clubs/nvda-holders', 'cleo')).status).toBe(204);
     expect(await call('GET', '/v1/clubs/nvda-holders', 'cleo')).toEqual({ status: 404, body: NOT_FOUND });
+  });
+});
+
+describe('GET /v1/clubs?tab=discover', () => {
+  // Seeded public clubs: NVDA Holders Club (nvda, ai, chips), ORE Miners (ore, mining), The Club (no tags).
+  test.each<[string, string[]]>([
+    ['', ['nvda-holders', 'ore-miners', 'the-club']],
+    ['club', ['nvda-holders', 'the-club']],
+    ['chips', ['nvda-holders']],
+    // Slugs and descriptions are not searched.
+    ['holders', ['nvda-holders']],
+    ['deploy', []],
+    ['nvda-holders', []],
+    // "#" matches tags only: "club" is in two names and no tag.
+    ['%23club', []],
+    ['%23min', ['ore-miners']],
+    ['%23', ['nvda-holders', 'ore-miners']],
+    // "+" is a blank, as URLSearchParams writes it.
+    ['ore+miners', ['ore-miners']],
+    ['ORE%20MINERS', ['ore-miners']],
+  ])('q=%s', async (q, slugs) => {
+    const { call } = setup();
+    const res = await call<{ clubs: ClubSummary[] }>('GET', `/v1/clubs?tab=discover${q ? `&q=${q}` : ''}`, 'ben');
+    expect(res.body.clubs.map((c) => c.slug)).toEqual(slugs);
+  });
+
+  test('a private club is never discovered, even by its own members', async () => {
+    const { call } = setup();
+    const res = await call<{ clubs: ClubSummary[] }>('GET', '/v1/clubs?tab=discover&q=seeker', 'ada');
+    expect(res.body.clubs).toEqual([]);
+  });
+});
+
+const HOLD_500_SKR = [{ mode: 'ALL', conditions: [{ verifier: 'SKR_BALANCE', minRaw: '500000000' }] }];
+const NEW_CLUB = {
+  name: '  AI Stocks Club ',
+  description: '  Chips, models and the Mag 7.  ',
+  category: 'THEME',
+  tags: ['ai', 'chips'],
+  visibility: 'PUBLIC',
+  rules: [],
+};
+
+describe('POST /v1/clubs', () => {
+  test('starts a club with its creator as owner, a slug from the name and trimmed texts', async () => {
+    const { call, club } = setup();
+    const res = await call<{ club: Club }>('POST', '/v1/clubs', 'dora', { ...NEW_CLUB, rules: HOLD_500_SKR });
+    expect(res.status).toBe(201);
+    expect(res.body.club).toMatchObject({
+      slug: 'ai-stocks-club',
+      name: 'AI Stocks Club',
+      description: 'Chips, models and the Mag 7.',
+      category: 'THEME',
+      tags: ['ai', 'chips'],
+      visibility: 'PUBLIC',
+      joined: true,
+      role: 'OWNER',
+      memberCount: 1,
+      inviteCode: null,
+      rules: HOLD_500_SKR,
+    });
+    expect(await club('ai-stocks-club', 'ada')).toMatchObject({ joined: false, role: null });
+  });
+
+  test('names that share a slug get their own; an invite-only club gets a code only its members see', async () => {
+    const { call } = setup();
+    const first = await call<{ club: Club }>('POST', '/v1/clubs', 'ada', { ...NEW_CLUB, name: 'NVDA holders!' });
+    const second = await call<{ club: Club }>('POST', '/v1/clubs', 'ada', { ...NEW_CLUB, name: 'Café Crème', visibility: 'PRIVATE' });
+    expect([first.body.club.slug, second.body.club.slug]).toEqual(['nvda-holders-2', 'cafe-creme']);
+    expect(second.body.club.inviteCode).toMatch(/^[A-Z0-9]{8}$/);
+    expect((await call('GET', '/v1/clubs/cafe-creme', 'ben')).status).toBe(404);
+    const found = await call('GET', `/v1/clubs/cafe-creme?invite=${second.body.club.inviteCode}`, 'ben');
+    expect(found.body).toMatchObject({ club: { inviteCode: null, joined: false } });
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['a name of two characters after trimming', { name: ' ab ' }, 'A club name needs 3 to 40 characters.'],
+    ['a name of 41 characters', { name: 'x'.repeat(41) }, 'A club name needs 3 to 40 characters.'],
+    ['a description of 9 characters after trimming', { description: ' 123456789 ' }, 'A description needs 10 to 280 characters.'],
+    ['a description of 281 characters', { description: 'x'.repeat(281) }, 'A description needs 10 to 280 characters.'],
+    ['an unknown category', { category: 'MEME' }, 'category must be one of ASSET, ECOSYSTEM, COMMUNITY, THEME.'],
+    ['an unknown visibility', { visibility: 'SECRET' }, 'visibility must be PUBLIC or PRIVATE.'],
+    ['six tags', { tags: ['a1', 'b2', 'c3', 'd4', 'e5', 'f6'] }, 'A club can have at most 5 tags.'],
+    ['a tag with a capital', { tags: ['NVDA'] }, 'Tags are made of a–z, 0–9 and "-", at most 32 characters each.'],
+    ['a tag with "#"', { tags: ['#ai'] }, 'Tags are made of a–z, 0–9 and "-", at most 32 characters each.'],
+    ['rules that are not a list', { rules: 'none' }, INVALID_RULES_MESSAGE],
+  ])('refuses %s with a message', async (_name, change, message) => {
+    const { call, store } = setup();
+    const before = store.state.clubs.length;
+    const res = await call('POST', '/v1/clubs', 'ada', { ...NEW_CLUB, ...change });
+    expect(res).toEqual({ status: 400, body: { error: { code: expect.any(String), message } } });
+    expect(store.state.clubs).toHaveLength(before);
+  });
+
+  test('three clubs a day per person, also when one was deleted since', async () => {
+    const { call } = setup();
+    const start = (n: number, who: Who = 'ada') => call<{ club: Club }>('POST', '/v1/clubs', who, { ...NEW_CLUB, name: `Club number ${n}` });
+    for (const n of [1, 2, 3]) expect((await start(n)).status).toBe(201);
+    expect((await call('DELETE', '/v1/clubs/club-number-1', 'ada')).status).toBe(204);
+    expect(await start(4)).toMatchObject({ status: 429, body: { error: { code: 'TOO_MANY_CLUBS' } } });
+    expect((await start(4, 'ben')).status).toBe(201);
+  });
+
+  test('needs a signed-in person', async () => {
+    const { call } = setup();
+    expect((await call('POST', '/v1/clubs', null, NEW_CLUB)).status).toBe(401);
+  });
+});
+
+describe('PUT /v1/clubs/:slug/rules', () => {
+  const SEEKER = { mode: 'ALL', conditions: [{ verifier: 'SEEKER_SGT' }] };
+  const ORE_EITHER = {
+    mode: 'ANY',
+    conditions: [
+      { verifier: 'ORE_BALANCE', minRaw: '100' },
+      { verifier: 'ORE_STAKED', minRaw: '100' },
+    ],
+  };
+
+  test.each<[string, unknown[]]>([
+    ['every rule off', []],
+    ['Seeker, SKR and ORE in order', [SEEKER, ...HOLD_500_SKR, ORE_EITHER]],
+    ['SKR held and staked together', [{ mode: 'ALL', conditions: [{ verifier: 'SKR_TOTAL', minRaw: '1' }] }]],
+  ])('the owner sets %s', async (_name, rules) => {
+    const { call, club } = setup();
+    expect((await call('PUT', '/v1/clubs/ore-miners/rules', 'cleo', { rules })).status).toBe(200);
+    expect((await club('ore-miners', 'cleo')).rules).toEqual(rules);
+  });
+
+  test.each<[string, unknown]>([
+    ['no list', undefined],
+    ['a verifier clubs do not use', [{ mode: 'ALL', conditions: [{ verifier: 'TAP_RUSH' }] }]],
+    ['a minimum of zero', [{ mode: 'ALL', conditions: [{ verifier: 'SKR_BALANCE', minRaw: '0' }] }]],
+    ['a token rule without a minimum', [{ mode: 'ALL', conditions: [{ verifier: 'ORE_STAKED' }] }]],
+    ['a minimum with leading zeros', [{ mode: 'ALL', conditions: [{ verifier: 'SKR_BALANCE', minRaw: '0500' }] }]],
+    ['ORE before Seeker', [ORE_EITHER, SEEKER]],
+    ['two SKR groups', [...HOLD_500_SKR, { mode: 'ALL', conditions: [{ verifier: 'SKR_STAKED', minRaw: '1' }] }]],
+    ['either with two minimums', [{ ...ORE_EITHER, conditions: [ORE_EITHER.conditions[0], { verifier: 'ORE_STAKED', minRaw: '7' }] }]],
+    ['"ANY" of one condition', [{ mode: 'ANY', conditions: [{ verifier: 'SKR_BALANCE', minRaw: '1' }] }]],
+    ['an X text on a Seeker rule', [{ mode: 'ALL', conditions: [{ verifier: 'SEEKER_SGT', mustInclude: 'gm' }] }]],
+    ['a group that is not an object', ['SEEKER_SGT']],
+  ])('refuses %s and keeps the rules', async (_name, rules) => {
+    const { call, club } = setup();
+    const before = (await club('ore-miners', 'cleo')).rules;
+    const res = await call('PUT', '/v1/clubs/ore-miners/rules', 'cleo', { rules });
+    expect(res).toEqual({ status: 400, body: { error: { code: 'INVALID_RULES', message: INVALID_RULES_MESSAGE } } });
+    expect((await club('ore-miners', 'cleo')).rules).toEqual(before);
+  });
+
+  test.each<[string, Who, string, number]>([
+    ['a member', 'ada', 'ore-miners', 403],
+    ['an admin who is not the owner', 'ben', 'nvda-holders', 403],
+    ['someone who cannot see the private club', 'ben', 'seeker-owners-berlin', 404],
+  ])('refuses %s', async (_name, who, slug, status) => {
+    const { call } = setup();
+    expect((await call('PUT', `/v1/clubs/${slug}/rules`, who, { rules: [] })).status).toBe(status);
+  });
+
+  test('new rules hold for the next join; people already in stay', async () => {
+    const { call, club } = setup();
+    expect((await call('PUT', '/v1/clubs/the-club/rules', 'ben', { rules: [SEEKER] })).status).toBe(403);
+    expect((await call('PUT', '/v1/clubs/nvda-holders/rules', 'cleo', { rules: [SEEKER] })).status).toBe(200);
+    expect((await club('nvda-holders', 'ada')).joined).toBe(true);
+    expect((await call('POST', '/v1/clubs/nvda-holders/join', 'dora', {})).body).toMatchObject({ error: { code: 'CLUB_RULES_NOT_MET' } });
   });
 });

@@ -1,11 +1,14 @@
+import { randomInt, randomUUID } from 'node:crypto';
+
 import { Hono } from 'hono';
 
 import type { Club, ClubSummary } from '@/api/records';
 import { CLUB_INVITE_RE } from '@/data/routes';
-import { CLUB_LIMITS, CLUB_POINTS } from '@/domain';
+import { CLUB_CATEGORIES, CLUB_LIMITS, CLUB_POINTS, type ClubCategory } from '@/domain';
 
 import { clubSummary, memberRef, personRef, type ClubMembership, type StoredClub } from '../activity';
 import { recordActivity } from '../activityLog';
+import { INVALID_RULES_MESSAGE, readClubRules } from '../clubRules';
 import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
 import { type AppEnv, type State, authUser, stateOf } from '../state';
 import { evaluateClubRules } from '../tokenFacts';
@@ -14,10 +17,19 @@ const routes = new Hono<AppEnv>();
 
 const MAX_QUERY_LENGTH = 100;
 const WEEK_MS = 7 * 86_400_000;
+const DAY_MS = 86_400_000;
 
+/**
+ * A search matches a name or a tag; "#" in front matches tags only. Hono reads "+" in the query as a blank,
+ * as `URLSearchParams` writes one.
+ */
 function matches(club: StoredClub, q: string): boolean {
   const needle = q.toLowerCase();
-  return [club.name, club.slug, club.description, ...club.tags].some((text) => text.toLowerCase().includes(needle));
+  if (needle.startsWith('#')) {
+    const tag = needle.slice(1);
+    return club.tags.some((t) => t.includes(tag));
+  }
+  return club.name.toLowerCase().includes(needle) || club.tags.some((t) => t.includes(needle));
 }
 
 /** Joined clubs (any visibility), or public clubs to discover; both filtered by `q`. */
@@ -35,6 +47,103 @@ routes.get('/v1/clubs', (c) => {
     .filter((club) => q === '' || matches(club, q))
     .map((club) => clubSummary(club, user.id));
   return c.json({ clubs });
+});
+
+const NAME_MIN = 3;
+const DESCRIPTION_MIN = 10;
+const TAG_RE = /^[a-z0-9-]{1,32}$/;
+const SLUG_STEM_MAX = 28;
+const INVITE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+
+/** A slug of the name's letters and digits, made unique with "-2", "-3"… (names may share words). */
+function uniqueSlug(state: State, name: string): string {
+  const words = name
+    .toLowerCase()
+    .normalize('NFKD')
+    // Accents go with their marks: "Café" gives "cafe".
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^a-z0-9]+/g, '-')
+    .slice(0, SLUG_STEM_MAX)
+    .replace(/^-+|-+$/g, '');
+  const stem = words.length >= 3 ? words : words ? `club-${words}` : 'club';
+  const taken = (slug: string) => state.clubs.some((club) => club.slug === slug);
+  let slug = stem;
+  for (let n = 2; taken(slug); n += 1) slug = `${stem}-${n}`;
+  return slug;
+}
+
+function newInviteCode(state: State): string {
+  for (;;) {
+    const code = Array.from({ length: 8 }, () => INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)]).join('');
+    if (!state.clubs.some((club) => club.inviteCode === code)) return code;
+  }
+}
+
+function trimmedText(value: unknown, min: number, max: number, message: string): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (text.length < min || text.length > max) return badRequest(message, 'INVALID_CLUB');
+  return text;
+}
+
+function readTags(value: unknown): string[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value) || value.length > CLUB_LIMITS.maxTags) {
+    return badRequest(`A club can have at most ${CLUB_LIMITS.maxTags} tags.`, 'INVALID_TAGS');
+  }
+  if (!value.every((tag) => typeof tag === 'string' && TAG_RE.test(tag))) {
+    return badRequest('Tags are made of a–z, 0–9 and "-", at most 32 characters each.', 'INVALID_TAGS');
+  }
+  return [...new Set(value as string[])];
+}
+
+/** Starts a club; its creator is its owner, and an invite-only club gets its code. */
+routes.post('/v1/clubs', async (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  const body = await readJson(c);
+  const name = trimmedText(body.name, NAME_MIN, CLUB_LIMITS.nameMax, `A club name needs ${NAME_MIN} to ${CLUB_LIMITS.nameMax} characters.`);
+  const description = trimmedText(
+    body.description,
+    DESCRIPTION_MIN,
+    CLUB_LIMITS.descriptionMax,
+    `A description needs ${DESCRIPTION_MIN} to ${CLUB_LIMITS.descriptionMax} characters.`,
+  );
+  if (!CLUB_CATEGORIES.includes(body.category as ClubCategory)) {
+    return badRequest(`category must be one of ${CLUB_CATEGORIES.join(', ')}.`, 'INVALID_CLUB');
+  }
+  if (body.visibility !== 'PUBLIC' && body.visibility !== 'PRIVATE') {
+    return badRequest('visibility must be PUBLIC or PRIVATE.', 'INVALID_CLUB');
+  }
+  const tags = readTags(body.tags);
+  const rules = readClubRules(body.rules ?? []);
+  if (!rules) return badRequest(INVALID_RULES_MESSAGE, 'INVALID_RULES');
+
+  const now = Date.now();
+  const today = state.clubsStarted.filter((s) => s.userId === user.id && now - s.at < DAY_MS);
+  if (today.length >= CLUB_LIMITS.clubsPerDay) {
+    return fail(429, 'TOO_MANY_CLUBS', `You can start ${CLUB_LIMITS.clubsPerDay} clubs a day. Try again tomorrow.`);
+  }
+
+  const createdAt = new Date(now).toISOString();
+  const club: StoredClub = {
+    id: randomUUID(),
+    slug: uniqueSlug(state, name),
+    name,
+    description,
+    category: body.category as ClubCategory,
+    visibility: body.visibility,
+    tags,
+    createdAt,
+    ownerId: user.id,
+    inviteCode: body.visibility === 'PRIVATE' ? newInviteCode(state) : null,
+    rules,
+    adminsOnly: false,
+    members: [{ userId: user.id, role: 'OWNER', joinedAt: createdAt }],
+    otherMembers: 0,
+  };
+  state.clubs.push(club);
+  state.clubsStarted.push({ userId: user.id, at: now });
+  return c.json({ club: clubDetail(state, club, user.id) }, 201);
 });
 
 function membershipOf(club: StoredClub, userId: string): ClubMembership | undefined {
@@ -179,6 +288,19 @@ routes.put('/v1/clubs/:slug/settings', async (c) => {
     club.description = description.trim();
   }
   if (typeof adminsOnly === 'boolean') club.adminsOnly = adminsOnly;
+  return c.json({ club: clubDetail(state, club, user.id) });
+});
+
+/** Replaces the join rules; an empty list removes them. People already in stay. */
+routes.put('/v1/clubs/:slug/rules', async (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  const club = clubFor(state, c.req.param('slug'), user.id);
+  if (membershipOf(club, user.id)?.role !== 'OWNER') return forbidden('Only the club’s owner can change who can join.');
+  const body = await readJson(c);
+  const rules = readClubRules(body.rules);
+  if (!rules) return badRequest(INVALID_RULES_MESSAGE, 'INVALID_RULES');
+  club.rules = rules;
   return c.json({ club: clubDetail(state, club, user.id) });
 });
 

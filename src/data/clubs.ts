@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import { api, readClub, type Club } from '@/api';
 
@@ -9,6 +9,10 @@ export const clubKeys = {
   /** Every club list; a club change invalidates this prefix. */
   all: () => ['clubs'] as const,
   joined: () => ['clubs', 'joined'] as const,
+  /** Public clubs the server finds for a search text (empty: all of them). */
+  discover: (q: string) => ['clubs', 'discover', q] as const,
+  /** Every single club, whichever slug or id it was opened with ("club-board" and the like are other keys). */
+  everyClub: () => ['club'] as const,
   /** One club, by the slug or id it was opened with. */
   one: (slugOrId: string) => ['club', slugOrId] as const,
 };
@@ -21,6 +25,20 @@ export function useMyClubs() {
     queryFn: () => api.clubs(getAccessToken, { tab: 'joined' }),
     staleTime: FRESH.FIFTEEN_SECONDS,
     enabled: signedIn,
+  });
+}
+
+/**
+ * Public clubs for a search text, read on every change of it; the last answer stays on screen while the
+ * next one loads. `enabled` adds a condition of the caller's (the list is the one shown).
+ */
+export function useDiscoverClubs(q: string, enabled: boolean) {
+  const { getAccessToken, signedIn } = useSession();
+  return useQuery({
+    queryKey: clubKeys.discover(q),
+    queryFn: () => api.clubs(getAccessToken, { tab: 'discover', q }),
+    enabled: signedIn && enabled,
+    placeholderData: keepPreviousData,
   });
 }
 

@@ -31,6 +31,7 @@ const BUILT: [keyof typeof routes, string, string][] = [
   ['clubRoute', routes.clubRoute('nvda-holders'), '/club/nvda-holders'],
   ['clubRoute', routes.clubRoute('nvda-holders', 'AB12CD34'), '/club/nvda-holders?invite=AB12CD34'],
   ['clubsRoute', routes.clubsRoute(), '/clubs'],
+  ['clubNewRoute', routes.clubNewRoute(), '/club-new'],
   ['createRoute', routes.createRoute(), '/create'],
   ['createRoute', routes.createRoute(ID), `/create?clubId=${ID}`],
   ['clubMembersRoute', routes.clubMembersRoute('nvda-holders'), '/club-members?slug=nvda-holders'],

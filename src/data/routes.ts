@@ -53,6 +53,8 @@ export const giftRoute = (): string => '/gift';
 /** A club by slug (or id), with the invite code when there is one. */
 export const clubRoute = (slug: string, invite?: string | null): string => withQuery(`/club/${seg(slug)}`, { invite });
 export const clubsRoute = (): string => '/clubs';
+/** The start-a-club form. */
+export const clubNewRoute = (): string => '/club-new';
 /** The creation wizard, posting into a club when one is given. */
 export const createRoute = (clubId?: string | null): string => withQuery('/create', { clubId });
 export const clubMembersRoute = (slug: string): string => withQuery('/club-members', { slug });

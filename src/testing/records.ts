@@ -1,5 +1,5 @@
 // Records as the server sends them, with the fields a test cares about given and the rest plausible.
-import type { Campaign, Claim, Club, DozadAsset, OreBoard, OreMe } from '@/api';
+import type { Campaign, Claim, Club, ClubSummary, DozadAsset, OreBoard, OreMe } from '@/api';
 
 /** Apple's xStock: 8 decimals, a multiplier of 1 (so 100,000,000 raw is one share). */
 export function anAsset(over: Partial<DozadAsset> = {}): DozadAsset {
@@ -64,6 +64,12 @@ export function aClub(over: Partial<Club> = {}): Club {
     campaigns: [],
     ...over,
   };
+}
+
+/** A club as lists carry it. */
+export function aClubSummary(over: Partial<ClubSummary> = {}): ClubSummary {
+  const { id, slug, name, description, category, visibility, tags, memberCount, joined, role } = aClub(over);
+  return { id, slug, name, description, category, visibility, tags, memberCount, joined, role };
 }
 
 /** Seeded-looking lamports per square, in hundredths of a SOL; a zero square has no miners. */

@@ -14,14 +14,9 @@ import { About } from './About';
 import { ClubRulesList } from './ClubRulesList';
 import { Drops } from './Drops';
 import { Leaderboard } from './Leaderboard';
-import { CLUB_TABS, clubControls, headerBlocks, postingBlock, readInvite, type ClubTab, type HeaderBlock } from './clubLayout';
+import { CLUB_TABS, clubControls, headerBlocks, postingBlock, readInvite, readParam, type ClubTab, type HeaderBlock } from './clubLayout';
 import { joinFailure, useClubRefresh, useJoinClub } from './clubQueries';
 import { ClubChat } from './slots';
-
-/** A route parameter as one text; a repeated one counts as none. */
-function single(value: string | string[] | undefined): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 function useBack() {
   const router = useRouter();
@@ -46,7 +41,7 @@ function ClubFailure({ error }: { error: Error }) {
 /** "/club/[slug]": the parameter is a club's slug or id, as the server takes both. */
 export function ClubScreen() {
   const params = useLocalSearchParams<{ slug?: string | string[]; invite?: string | string[] }>();
-  const routeText = single(params.slug) ?? '';
+  const routeText = readParam(params.slug) ?? '';
   const invite = readInvite(params.invite);
   const club = useClub(routeText, { invite });
 

@@ -14,6 +14,11 @@ export const CLUB_TABS = [
 
 export type ClubTab = (typeof CLUB_TABS)[number]['key'];
 
+/** A route parameter as one text; a repeated or empty one counts as none. */
+export function readParam(value: string | string[] | undefined): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 /** The invite of a route: only one text of exactly 8 capitals or digits counts; anything else is none. */
 export function readInvite(value: unknown): string | undefined {
   return typeof value === 'string' && CLUB_INVITE_RE.test(value) ? value : undefined;

@@ -6,6 +6,8 @@ import {
   ApiError,
   api,
   readClubBoard,
+  type ConditionGroup,
+  type CreateClubBody,
   type ClubSettingsPatch,
   type LeaderboardPeriod,
   type QuestEvaluation,
@@ -52,15 +54,18 @@ export type ClubAction<V> = {
 
 /**
  * A server action with a synchronous in-flight flag (the busy state shows a render late), the success
- * or error vibration, and `after` on success.
+ * or error vibration, and `after` with the answer on success.
  */
-function useClubAction<V>(call: (input: V) => Promise<unknown>, after?: () => Promise<unknown> | void): ClubAction<V> {
+function useClubAction<V, R = unknown>(
+  call: (input: V) => Promise<R>,
+  after?: (answer: R) => Promise<unknown> | void,
+): ClubAction<V> {
   const inFlight = useRef(false);
   const mutation = useMutation({
     mutationFn: call,
-    onSuccess: async () => {
+    onSuccess: async (answer) => {
       haptics.success();
-      await after?.();
+      await after?.(answer);
     },
     onError: () => haptics.error(),
   });
@@ -105,6 +110,39 @@ export function useDeleteClub(slug: string, leave: () => void) {
     async () => {
       await client.invalidateQueries({ queryKey: clubKeys.all() });
       leave();
+    },
+  );
+}
+
+/**
+ * Replaces the club's join rules (an empty list removes them), then waits until every club read and every
+ * club list is read again before `done` runs. Every ["club", …] entry, not only the loaded slug's: a club
+ * screen opened by its id keeps the record under the id.
+ */
+export function useSetClubRules(slug: string, done: () => void) {
+  const client = useQueryClient();
+  const { getAccessToken } = useSession();
+  return useClubAction<ConditionGroup[]>(
+    (rules) => api.setClubRules(getAccessToken, slug, rules),
+    async () => {
+      await Promise.all([
+        client.invalidateQueries({ queryKey: clubKeys.everyClub() }),
+        client.invalidateQueries({ queryKey: clubKeys.all() }),
+      ]);
+      done();
+    },
+  );
+}
+
+/** Starts a club; every club list is read again, and `done` gets the new club's slug at once. */
+export function useCreateClub(done: (slug: string) => void) {
+  const client = useQueryClient();
+  const { getAccessToken } = useSession();
+  return useClubAction<CreateClubBody, { club: { slug: string } }>(
+    (body) => api.createClub(getAccessToken, body),
+    (answer) => {
+      void client.invalidateQueries({ queryKey: clubKeys.all() });
+      done(answer.club.slug);
     },
   );
 }

@@ -1,0 +1,1 @@
+export { NewClub as default } from '@/screens/clubs/NewClub';

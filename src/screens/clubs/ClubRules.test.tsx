@@ -78,7 +78,7 @@ describe('the owner’s rules screen', () => {
     open(`/club-rules?slug=${SLUG}`);
     expect(screen.getByText('Loading club…')).toBeTruthy();
     expect(await screen.findByText('Turn on the requirements new members must meet. People already in the club stay.')).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Solana Seeker owners only' }).props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('switch', { name: 'Solana Seeker owners only' })).toBeChecked();
     expect(chip('Holds', 0).props.accessibilityState.selected).toBe(true);
     expect(minimum('SKR').props.value).toBe('1000');
     expect(chip('Stakes', 1).props.accessibilityState.selected).toBe(true);

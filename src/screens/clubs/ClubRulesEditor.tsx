@@ -1,7 +1,8 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Icon, T, color, haptics, radius, space } from '@/ui';
+import { Icon, T, color, space } from '@/ui';
 
+import { ChoiceRow } from '../drops/Option';
 import { TokenRuleCard } from '../drops/TokenRuleCard';
 import type { RuleState } from './ruleState';
 
@@ -40,29 +41,7 @@ export function ClubRulesEditor({ value, onChange }: ClubRulesEditorProps) {
 
 function SeekerSwitch({ on, onPress }: { on: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={SEEKER_TITLE}
-      accessibilityHint={SEEKER_CAPTION}
-      accessibilityState={{ checked: on }}
-      // The web build reads aria-* only.
-      aria-checked={on}
-      onPress={() => {
-        haptics.tap();
-        onPress();
-      }}
-      testID="rules-seeker"
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: space.md,
-        padding: space.lg,
-        borderRadius: radius.lg,
-        borderWidth: 1,
-        borderColor: on ? color.limeLine : color.border,
-        backgroundColor: on ? color.limeSoft : color.surface,
-      }}
-    >
+    <ChoiceRow role="switch" label={SEEKER_TITLE} hint={SEEKER_CAPTION} marked={on} onPress={onPress} testID="rules-seeker">
       <Icon name="phone" size={22} stroke={on ? color.lime : color.textDim} />
       <View style={{ flex: 1, gap: 2 }}>
         <T variant="bodyStrong">{SEEKER_TITLE}</T>
@@ -82,6 +61,6 @@ function SeekerSwitch({ on, onPress }: { on: boolean; onPress: () => void }) {
       >
         {on ? <Icon name="check" size={16} stroke={color.onLime} strokeWidth={2.6} /> : null}
       </View>
-    </Pressable>
+    </ChoiceRow>
   );
 }

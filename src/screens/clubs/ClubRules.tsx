@@ -1,10 +1,9 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useClub } from '@/data/clubs';
 import { errorText, isNotFound } from '@/data/errorText';
-import { clubsRoute } from '@/data/routes';
 import { Button, Loading, NavBar, Notice, Screen, T, space } from '@/ui';
 
 import { buildRuleGroups } from '../drops/tokenRules';
@@ -12,18 +11,14 @@ import { ClubRulesEditor } from './ClubRulesEditor';
 import { readParam } from './clubLayout';
 import { useSetClubRules } from './clubQueries';
 import { ruleStateFrom, type RuleState } from './ruleState';
-
-function useBack() {
-  const router = useRouter();
-  return () => (router.canGoBack() ? router.back() : router.replace(clubsRoute()));
-}
+import { useClubsBack } from './useClubsBack';
 
 /** "/club-rules?slug=…": the owner's screen of who can join. */
 export function ClubRules() {
   const params = useLocalSearchParams<{ slug?: string | string[] }>();
   const slug = readParam(params.slug) ?? '';
   const club = useClub(slug);
-  const back = useBack();
+  const back = useClubsBack();
 
   if (club.isPending && club.fetchStatus !== 'idle') return <Loading label="Loading club…" />;
   return (

@@ -7,7 +7,7 @@ import { ClubMark } from '@/data/ClubMark';
 import { memberLabel, useClub } from '@/data/clubs';
 import { isNotFound } from '@/data/errorText';
 import { useFeatures } from '@/data/features';
-import { clubsRoute, oreRoute } from '@/data/routes';
+import { oreRoute } from '@/data/routes';
 import { Badge, Button, Card, Chip, EmptyState, Icon, Loading, NavBar, Notice, Row, Screen, T, color, space } from '@/ui';
 
 import { About } from './About';
@@ -17,14 +17,10 @@ import { Leaderboard } from './Leaderboard';
 import { CLUB_TABS, clubControls, headerBlocks, postingBlock, readInvite, readParam, type ClubTab, type HeaderBlock } from './clubLayout';
 import { joinFailure, useClubRefresh, useJoinClub } from './clubQueries';
 import { ClubChat } from './slots';
-
-function useBack() {
-  const router = useRouter();
-  return () => (router.canGoBack() ? router.back() : router.replace(clubsRoute()));
-}
+import { useClubsBack } from './useClubsBack';
 
 function ClubFailure({ error }: { error: Error }) {
-  const back = useBack();
+  const back = useClubsBack();
   const missing = isNotFound(error);
   return (
     <Screen testID="club-failure">
@@ -55,7 +51,7 @@ type BodyProps = { club: ClubValues; routeText: string; invite: string | undefin
 
 function ClubBody({ club, routeText, invite }: BodyProps) {
   const router = useRouter();
-  const back = useBack();
+  const back = useClubsBack();
   const [tab, setTab] = useState<ClubTab>('chat');
   const features = useFeatures();
   const refresh = useClubRefresh(routeText);

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { errorText } from '@/data/errorText';
-import { clubRoute, clubsRoute } from '@/data/routes';
+import { clubRoute } from '@/data/routes';
 import { CLUB_CATEGORIES, CLUB_CATEGORY_LABEL, CLUB_LIMITS } from '@/domain';
 import { Button, Chip, NavBar, Notice, Screen, T, color, space } from '@/ui';
 
@@ -11,10 +11,12 @@ import { Field } from '../drops/Field';
 import { ClubRulesEditor } from './ClubRulesEditor';
 import { useCreateClub } from './clubQueries';
 import { CLUB_CATEGORY_HINT, EMPTY_FORM, checkNewClub, newClubBody, normaliseTags, tagsPreview, type NewClubForm } from './newClubForm';
+import { useClubsBack } from './useClubsBack';
 
 /** "/club-new": the start-a-club form. */
 export function NewClub() {
   const router = useRouter();
+  const back = useClubsBack();
   const [form, setForm] = useState<NewClubForm>(EMPTY_FORM);
   const set = (patch: Partial<NewClubForm>) => setForm((f) => ({ ...f, ...patch }));
   const check = checkNewClub(form);
@@ -23,7 +25,7 @@ export function NewClub() {
 
   return (
     <Screen testID="screen-club-new">
-      <NavBar title="Start a club" onBack={() => (router.canGoBack() ? router.back() : router.replace(clubsRoute()))} />
+      <NavBar title="Start a club" onBack={back} />
 
       <Section title="Name">
         <Field

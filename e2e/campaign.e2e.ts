@@ -28,6 +28,17 @@ describe('drop screen and link route', () => {
     assert.equal(await page.getByText('Sign in to take part').count(), 0);
   });
 
+  test('with no share sheet (headless Chromium has none) "Share link" copies the text and says so', async () => {
+    const id = SEED_CAMPAIGNS.flashLive;
+    const page = await open(`/campaign/${id}`);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
+    await page.locator(HEADER).waitFor({ timeout: 30_000 });
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    await page.getByRole('button', { name: 'Share link' }).click();
+    await page.getByText('Link copied', { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `Get AAPLx stock on Tavro-to-Dozad: ${WEB_URL}/c/${id}`);
+  });
+
   test('a code holding an O is dropped without an error', async () => {
     const id = SEED_CAMPAIGNS.referralLive;
     const page = await open(`/c/${id}?ref=${CODE_WITH_O}`);

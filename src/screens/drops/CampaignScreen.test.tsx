@@ -10,9 +10,12 @@ import { fakeLogin } from '@/testing/fakeLogin';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { aCampaign, aClub, anAsset } from '@/testing/records';
 
+import * as Clipboard from 'expo-clipboard';
+
 import { CampaignLink } from './CampaignLink';
 import { CampaignScreen } from './CampaignScreen';
 
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 // The login client, swapped through its seam: tests sign the user in.
 jest.mock('@/platform/login', () => jest.requireActual('@/testing/fakeLogin').loginSeam);
 
@@ -177,6 +180,23 @@ test('the share text and QR code use the plain link, even when opened through an
   fireEvent.press(screen.getByTestId('nav-share'));
   expect(share).toHaveBeenCalledTimes(2);
   expect(share).toHaveBeenLastCalledWith({ message: `Get AAPLx stock on Tavro-to-Dozad: ${link}` });
+});
+
+test.each([
+  ['the card’s "Share link"', 'share-link', 'share-notice'],
+  ['the bar’s "Share"', 'nav-share', 'nav-share-notice'],
+])('without a share sheet, %s copies the same text and says "Link copied" in its place', async (_what, button, notice) => {
+  const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('Share is not supported in this browser'));
+  const copy = (Clipboard.setStringAsync as jest.Mock).mockResolvedValue(true);
+  open(`/campaign/${ID}`);
+  await opened();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(button));
+  });
+  expect(copy).toHaveBeenCalledWith(`Get AAPLx stock on Tavro-to-Dozad: ${settings.webOrigin}/c/${ID}`);
+  expect(screen.getByTestId(notice)).toHaveTextContent('Link copied');
+  expect(screen.getAllByText('Link copied')).toHaveLength(1);
+  share.mockRestore();
 });
 
 test('signed out, before live: "Not live yet" and a sign-in that comes back to the drop without the code', async () => {

@@ -12,6 +12,7 @@ import { campaignRoute, emailLoginRoute, startRoute } from '@/data/routes';
 import { useMe } from '@/data/me';
 import { useBackOr } from '@/data/navigation';
 import { useSession } from '@/data/session';
+import { useShare } from '@/data/share';
 import { Button, Loading, NavBar, Notice, Screen, T } from '@/ui';
 
 import { BoostCampaign } from './BoostCampaign';
@@ -25,7 +26,7 @@ import { FundCampaign } from './FundCampaign';
 import { NotLiveYetCard } from './NotLiveYetCard';
 import { PausedCard } from './PausedCard';
 import { ProgressCard } from './ProgressCard';
-import { ShareCard, shareCampaign } from './ShareCard';
+import { ShareCard, campaignShareText } from './ShareCard';
 import { campaignBlocks, hasCheckinCondition, readReferralCode, type CampaignBlock } from './campaignBlocks';
 import { useCampaign } from './campaignQuery';
 import { campaignCounters } from './claims';
@@ -86,7 +87,10 @@ function CampaignBody({ values, referralCode }: BodyProps) {
   const clubRecord = club.data;
   const progress = campaignCounters(values);
   const link = campaignLink(values.id);
-  const share = () => shareCampaign(values.xstockSymbol, link);
+  // The bar's "Share" and the card's "Share link" are one action; each shows its notice in its own place.
+  const navShare = useShare();
+  const cardShare = useShare();
+  const shareText = campaignShareText(values.xstockSymbol, link);
 
   const blocks = campaignBlocks({
     creator,
@@ -137,7 +141,7 @@ function CampaignBody({ values, referralCode }: BodyProps) {
       case 'close':
         return <CloseCampaign campaign={values} asset={asset} />;
       case 'share':
-        return <ShareCard symbol={values.xstockSymbol} link={link} />;
+        return <ShareCard link={link} onShare={() => void cardShare.share(shareText)} notice={cardShare.notice} />;
       case 'details':
         return <DetailsCard campaign={values} />;
       case 'signIn':
@@ -159,11 +163,12 @@ function CampaignBody({ values, referralCode }: BodyProps) {
       <NavBar
         onBack={back}
         right={
-          <Button size="sm" variant="secondary" icon="share" onPress={share} testID="nav-share">
+          <Button size="sm" variant="secondary" icon="share" onPress={() => void navShare.share(shareText)} testID="nav-share">
             Share
           </Button>
         }
       />
+      <Notice tone="info" message={navShare.notice} testID="nav-share-notice" />
       <CampaignHeader campaign={values} asset={asset} />
       {blocks.map((block) => (
         <Fragment key={block}>{render(block)}</Fragment>

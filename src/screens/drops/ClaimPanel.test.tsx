@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
 import { readCampaign, type Campaign, type CampaignValues, type Claim } from '@/api/records';
@@ -14,6 +15,8 @@ import { aCampaign, aClaim, anAsset } from '@/testing/records';
 const AAPL = anAsset();
 /** A drop as the campaign screen hands it on: read values. */
 const drop = (over: Partial<Campaign> = {}): CampaignValues => readCampaign(aCampaign(over));
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const mockSession = fakeSession('did:ada', 'tok-ada');
 jest.mock('@/data/session', () => ({ useSession: () => mockSession.session }));
@@ -339,6 +342,34 @@ describe('claim call', () => {
     expect(share).toHaveBeenCalledWith({
       message: "I just claimed a AAPLx drop on Tavro. Get yours before it's gone: http://localhost:8081/c/c-1",
     });
+  });
+});
+
+describe('without a share sheet (a browser that has none)', () => {
+  test.each([
+    [
+      '"Challenge a friend"',
+      () => renderPanel({ claim: aClaim('PAID') }),
+      'Challenge a friend',
+      "I just claimed a AAPLx drop on Tavro. Get yours before it's gone: http://localhost:8081/c/c-1",
+    ],
+    [
+      '"Share invite link"',
+      () => renderPanel({ campaign: drop({ type: 'REFERRAL' }), claim: null, referral: { code: CODE } }),
+      'Share invite link',
+      `Join me on Tavro-to-Dozad and we both get 0.5 AAPLx: http://localhost:8081/c/c-1?ref=${CODE}`,
+    ],
+  ])('%s copies the same text and says "Link copied"', async (_what, render, button, text) => {
+    signIn();
+    share.mockRejectedValue(new Error('Share is not supported in this browser'));
+    const copy = (Clipboard.setStringAsync as jest.Mock).mockResolvedValue(true);
+    render();
+    const press = await screen.findByRole('button', { name: button });
+    await act(async () => {
+      fireEvent.press(press);
+    });
+    expect(copy).toHaveBeenCalledWith(text);
+    expect(screen.getByText('Link copied')).toBeTruthy();
   });
 });
 

@@ -4,9 +4,10 @@ import { View } from 'react-native';
 import type { CampaignValues, ClaimValues, DozadAsset } from '@/api';
 import { amountLabel } from '@/data/labels';
 import { receiptRoute } from '@/data/routes';
-import { Button, Card, Icon, Row, T, color, space } from '@/ui';
+import { useShare } from '@/data/share';
+import { Button, Card, Icon, Notice, Row, T, color, haptics, space } from '@/ui';
 
-import { receiptId, shareChallenge } from './claims';
+import { challengeMessage, receiptId } from './claims';
 
 export type ClaimChallenge = { campaign: Pick<CampaignValues, 'id'>; text: string };
 
@@ -21,6 +22,7 @@ export type ClaimReceiptProps = {
 /** A reward on its way (reserved, sending) or received. */
 export function ClaimReceipt({ claim, asset, challenge }: ClaimReceiptProps) {
   const router = useRouter();
+  const challengeShare = useShare();
   const amount = amountLabel(asset, claim.amountRaw, claim.xstockSymbol);
   const bonus = claim.kind === 'REFERRAL_BONUS';
 
@@ -61,11 +63,15 @@ export function ClaimReceipt({ claim, asset, challenge }: ClaimReceiptProps) {
               size="md"
               icon="share"
               testID="claim-receipt-challenge"
-              onPress={() => void shareChallenge(challenge.campaign, challenge.text)}
+              onPress={() => {
+                haptics.tap();
+                void challengeShare.share(challengeMessage(challenge.campaign, challenge.text));
+              }}
             >
               Challenge a friend
             </Button>
           ) : null}
+          <Notice tone="info" message={challengeShare.notice} testID="challenge-notice" />
         </View>
       </Card>
     );

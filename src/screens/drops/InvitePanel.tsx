@@ -3,10 +3,11 @@ import { View } from 'react-native';
 import type { CampaignValues, DozadAsset } from '@/api';
 import { errorText } from '@/data/errorText';
 import { campaignLink } from '@/data/links';
-import { Button, Card, Icon, Notice, Row, T, color, radius, space } from '@/ui';
+import { useShare } from '@/data/share';
+import { Button, Card, Icon, Notice, Row, T, color, haptics, radius, space } from '@/ui';
 
 import { ClaimReceipt } from './ClaimReceipt';
-import { shareText, useCreateReferral, useMyReferral, useRetryBonus } from './claims';
+import { useCreateReferral, useMyReferral, useRetryBonus } from './claims';
 
 export type InvitePanelProps = {
   campaign: Pick<CampaignValues, 'id'>;
@@ -25,6 +26,7 @@ export function InvitePanel({ campaign, asset, reward }: InvitePanelProps) {
   const read = useMyReferral(campaign.id);
   const create = useCreateReferral(campaign.id);
   const resend = useRetryBonus(campaign.id);
+  const inviteShare = useShare();
 
   // A failed read is not shown: the panel offers the create button instead.
   const referral = read.data?.referral ?? null;
@@ -51,6 +53,7 @@ export function InvitePanel({ campaign, asset, reward }: InvitePanelProps) {
       <View style={{ gap: space.md, marginTop: space.lg }}>
         {bonusFailed ? <Notice tone="warn" message="Your bonus didn’t go through. You can send it again." /> : null}
         <Notice message={failure} testID="invite-error" />
+        <Notice tone="info" message={inviteShare.notice} testID="invite-share-notice" />
         {referral && bonusFailed ? (
           <Button icon="refresh" testID="invite-resend" loading={resend.isPending} onPress={() => resend.mutate()}>
             Send my bonus again
@@ -76,7 +79,10 @@ export function InvitePanel({ campaign, asset, reward }: InvitePanelProps) {
             <Button
               icon="share"
               testID="invite-share"
-              onPress={() => void shareText(inviteText(reward, campaign.id, referral.code))}
+              onPress={() => {
+                haptics.tap();
+                void inviteShare.share(inviteText(reward, campaign.id, referral.code));
+              }}
             >
               Share invite link
             </Button>

@@ -1,7 +1,7 @@
-import { Share, View } from 'react-native';
+import { View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { Button, Card, Icon, T, color, space } from '@/ui';
+import { Button, Card, Icon, Notice, T, color, space } from '@/ui';
 
 // The code stays dark on white in both colour schemes so every scanner reads it.
 export const QR_DARK = '#0D0D0B';
@@ -12,16 +12,15 @@ export function campaignShareText(symbol: string, link: string): string {
   return `Get ${symbol} stock on Tavro-to-Dozad: ${link}`;
 }
 
-/** Opens the share sheet; the pressed control has already given its tap. */
-export function shareCampaign(symbol: string, link: string): void {
-  Share.share({ message: campaignShareText(symbol, link) }).catch(() => {
-    // Closing the sheet or a platform without one leaves nothing to tell the person.
-  });
-}
+export type ShareCardProps = {
+  link: string;
+  /** The screen's share action (the pressed control has already given its tap). */
+  onShare: () => void;
+  /** "Link copied" once the link went to the clipboard. */
+  notice: string | null;
+};
 
-export type ShareCardProps = { symbol: string; link: string };
-
-export function ShareCard({ symbol, link }: ShareCardProps) {
+export function ShareCard({ link, onShare, notice }: ShareCardProps) {
   return (
     <Card testID="share-card" style={{ gap: space.md, alignItems: 'stretch' }}>
       <T variant="heading">Share this drop</T>
@@ -53,7 +52,8 @@ export function ShareCard({ symbol, link }: ShareCardProps) {
       <T variant="numeric" align="center" color={color.textMuted} style={{ fontSize: 12, lineHeight: 16 }} testID="campaign-link">
         {link}
       </T>
-      <Button icon="share" onPress={() => shareCampaign(symbol, link)} testID="share-link">
+      <Notice tone="info" message={notice} testID="share-notice" />
+      <Button icon="share" onPress={onShare} testID="share-link">
         Share link
       </Button>
     </Card>

@@ -3,7 +3,6 @@
 // the quest and Tap Rush screens.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { Share } from 'react-native';
 
 import {
   ApiError,
@@ -23,6 +22,7 @@ import { historyKeys } from '@/data/history';
 import { holdingsKeys } from '@/data/holdings';
 import { campaignLink } from '@/data/links';
 import { useSession } from '@/data/session';
+import { shareOrCopy, type ShareOutcome } from '@/data/share';
 import { maxClaims } from '@/domain';
 import { haptics } from '@/ui/haptics';
 
@@ -200,19 +200,15 @@ export function needsEligibility(error: unknown): boolean {
 }
 
 
-/** Opens the share sheet with a text; closing the sheet or a platform without one is not a failure. */
-export async function shareText(message: string): Promise<void> {
+/** A light tap, then the share sheet with a text (or the clipboard where there is no sheet). */
+export async function shareText(message: string): Promise<ShareOutcome> {
   haptics.tap();
-  try {
-    await Share.share({ message });
-  } catch {
-    // Dismissed, or no share sheet here (some browsers): nothing was sent, nothing to report.
-  }
+  return shareOrCopy(message);
 }
 
-/** Dares a friend to the same drop: the text, a space and the drop's plain link (never a referral code). */
-export function shareChallenge(campaign: Pick<CampaignValues, 'id'>, text: string): Promise<void> {
-  return shareText(`${text} ${campaignLink(campaign.id)}`);
+/** The challenge text: the dare, a space and the drop's plain link (never a referral code). */
+export function challengeMessage(campaign: Pick<CampaignValues, 'id'>, text: string): string {
+  return `${text} ${campaignLink(campaign.id)}`;
 }
 
 export type ClaimCounters = {

@@ -313,6 +313,18 @@ describe('creator view', () => {
       expect(calls().filter((c) => c.method === 'POST').map(({ method, path }) => ({ method, path }))).toEqual([{ method: 'POST', path: `/v1/campaigns/${ID}/resume` }]);
     });
 
+    test('five presses before the busy state shows send one resume', async () => {
+      server.resume = { status: 200, body: { campaign: drop({ status: 'LIVE' }) } };
+      open(`/campaign/${ID}`);
+      await screen.findByTestId('paused-card');
+      const button = screen.getByTestId('resume');
+      await act(async () => {
+        for (let i = 0; i < 5; i += 1) fireEvent.press(button);
+      });
+      await waitFor(() => expect(screen.getByTestId('campaign-status')).toHaveTextContent('Live'));
+      expect(calls().filter((c) => c.method === 'POST')).toHaveLength(1);
+    });
+
     test('a refusal stays in the card, first letter upper-cased', async () => {
       server.resume = { status: 409, body: { error: { code: 'STILL_PAUSED', message: 'your account is still frozen' } } };
       open(`/campaign/${ID}`);

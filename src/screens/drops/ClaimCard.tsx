@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type { CampaignValues, DozadAsset } from '@/api';
 import { errorCode, errorText } from '@/data/errorText';
+import { useOnePress } from '@/data/onePress';
 import { campaignRoute, eligibilityRoute, emailLoginRoute, tapRushRoute, walletLoginRoute } from '@/data/routes';
 import { useSession } from '@/data/session';
 import { PRODUCT_COPY } from '@/domain';
@@ -87,6 +88,7 @@ export function ClaimCard({ campaign, asset, referralCode, per, reward }: ClaimC
   const mine = useMyClaim(campaign.id);
   const code = referralCode || null;
   const claimCall = useClaimCall(campaign.id, code);
+  const pressClaim = useOnePress(claimCall.mutateAsync);
 
   // A cached claim from an earlier session is not this viewer's.
   const claim = signedIn ? (mine.data?.claim ?? null) : null;
@@ -153,7 +155,7 @@ export function ClaimCard({ campaign, asset, referralCode, per, reward }: ClaimC
           onEligibility={() => router.push(eligibilityRoute(campaignRoute(campaign.id, code)))}
           onSeeker={() => router.push(walletLoginRoute('seeker'))}
           onTapRush={() => router.push(tapRushRoute(campaign.id))}
-          onClaim={() => claimCall.mutate()}
+          onClaim={() => pressClaim()}
         />
       </View>
     </Card>

@@ -345,6 +345,30 @@ describe('claim call', () => {
   });
 });
 
+describe('one press, one request', () => {
+  // Five presses before the busy state can show: one request, answered once the presses are in.
+  test.each([
+    ['claim', { claim: null }, 'Claim 0.5 AAPLx', `POST ${CLAIM_PATH}`],
+    ['create referral', { campaign: drop({ type: 'REFERRAL' }), claim: null, referral: null }, 'Get my invite link', `POST ${REFERRAL_PATH}`],
+    [
+      'retry bonus',
+      { campaign: drop({ type: 'REFERRAL' }), claim: null, referral: { code: CODE, bonus: aClaim('FAILED', { kind: 'REFERRAL_BONUS' }) } },
+      'Send my bonus again',
+      `POST ${REFERRAL_PATH}/bonus/retry`,
+    ],
+  ] as [string, Setup, string, string][])('%s', async (_what, setup, label, route) => {
+    signIn();
+    const held = heldAnswers();
+    const { server } = renderPanel({ ...setup, routes: { [route]: held.route } });
+    const button = await screen.findByRole('button', { name: label });
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) fireEvent.press(button);
+    });
+    const [method, path] = route.split(' ');
+    expect(server.count(method, path)).toBe(1);
+  });
+});
+
 describe('without a share sheet (a browser that has none)', () => {
   test.each([
     [

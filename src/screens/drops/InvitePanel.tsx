@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import type { CampaignValues, DozadAsset } from '@/api';
 import { errorText } from '@/data/errorText';
 import { campaignLink } from '@/data/links';
+import { useOnePress } from '@/data/onePress';
 import { useShare } from '@/data/share';
 import { Button, Card, Icon, Notice, Row, T, color, haptics, radius, space } from '@/ui';
 
@@ -27,6 +28,8 @@ export function InvitePanel({ campaign, asset, reward }: InvitePanelProps) {
   const create = useCreateReferral(campaign.id);
   const resend = useRetryBonus(campaign.id);
   const inviteShare = useShare();
+  const pressCreate = useOnePress(create.mutateAsync);
+  const pressResend = useOnePress(resend.mutateAsync);
 
   // A failed read is not shown: the panel offers the create button instead.
   const referral = read.data?.referral ?? null;
@@ -55,7 +58,7 @@ export function InvitePanel({ campaign, asset, reward }: InvitePanelProps) {
         <Notice message={failure} testID="invite-error" />
         <Notice tone="info" message={inviteShare.notice} testID="invite-share-notice" />
         {referral && bonusFailed ? (
-          <Button icon="refresh" testID="invite-resend" loading={resend.isPending} onPress={() => resend.mutate()}>
+          <Button icon="refresh" testID="invite-resend" loading={resend.isPending} onPress={() => pressResend()}>
             Send my bonus again
           </Button>
         ) : referral ? (
@@ -93,7 +96,7 @@ export function InvitePanel({ campaign, asset, reward }: InvitePanelProps) {
             icon="users"
             testID="invite-create"
             loading={create.isPending || read.isLoading}
-            onPress={() => create.mutate()}
+            onPress={() => pressCreate()}
           >
             Get my invite link
           </Button>

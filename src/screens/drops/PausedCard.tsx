@@ -1,6 +1,7 @@
 import type { CampaignValues } from '@/api';
 import { errorText } from '@/data/errorText';
 import { pauseReasonText } from '@/data/labels';
+import { useOnePress } from '@/data/onePress';
 import { Button, Card, Icon, Notice, Row, T, color, space } from '@/ui';
 
 import { useResumeCampaign } from './campaignQuery';
@@ -10,6 +11,7 @@ const RESUME_FALLBACK = 'Could not resume the drop. Try again.';
 /** The creator's card for a paused drop, with the re-check that resumes it. */
 export function PausedCard({ campaign }: { campaign: CampaignValues }) {
   const resume = useResumeCampaign(campaign.id);
+  const pressResume = useOnePress(resume.mutateAsync);
   const failure = resume.error ? errorText(resume.error, RESUME_FALLBACK, { sentence: true }) : null;
   return (
     <Card tone="danger" testID="paused-card" style={{ gap: space.md }}>
@@ -24,7 +26,7 @@ export function PausedCard({ campaign }: { campaign: CampaignValues }) {
       <Button
         icon="refresh"
         loading={resume.isPending}
-        onPress={() => resume.mutate()}
+        onPress={() => pressResume()}
         testID="resume"
       >
         Check again & resume

@@ -184,6 +184,39 @@ describe('code stage', () => {
   });
 });
 
+describe('one press, one request', () => {
+  const fivePresses = (label: string) =>
+    act(async () => {
+      const button = screen.getByRole('button', { name: label });
+      for (let i = 0; i < 5; i += 1) fireEvent.press(button);
+    });
+
+  test('send code', async () => {
+    const held = deferred();
+    emailSignIn.sendCode.mockReturnValue(held.promise);
+    open();
+    fireEvent.changeText(screen.getByTestId('email-input'), 'ada@tavro.test');
+    await fivePresses('Send code');
+    expect(emailSignIn.sendCode).toHaveBeenCalledTimes(1);
+    await act(async () => held.resolve());
+  });
+
+  test.each([['Verify and continue'], ['Resend code']])('%s', async (label) => {
+    open();
+    await toCodeStage();
+    emailSignIn.sendCode.mockClear();
+    const held = deferred();
+    emailSignIn.sendCode.mockReturnValue(held.promise);
+    emailSignIn.loginWithCode.mockReturnValue(held.promise);
+    // Six digits start the verification themselves; the presses that follow must not start another.
+    if (label === 'Verify and continue') fireEvent.changeText(screen.getByTestId('code-input'), '123456');
+    await fivePresses(label);
+    const calls = label === 'Resend code' ? emailSignIn.sendCode : emailSignIn.loginWithCode;
+    expect(calls).toHaveBeenCalledTimes(1);
+    await act(async () => held.resolve());
+  });
+});
+
 describe('next', () => {
   const signInWith = async (next: string) => {
     const view = open(`/login/email?next=${encodeURIComponent(next)}`);

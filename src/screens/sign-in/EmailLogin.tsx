@@ -45,17 +45,26 @@ export function EmailLogin() {
     }
   }
 
-  const sendCode = () =>
-    track(async () => {
-      setMessage(null);
-      try {
-        await signIn.sendCode(address);
-        setStage('code');
-      } catch (e) {
-        haptics.error();
-        setMessage(errorText(e, 'Could not send the code', { sentence: true }));
-      }
-    });
+  // One code per press: presses within a frame, before busy shows, would each send one and spoil the others.
+  const sending = useRef(false);
+  const sendCode = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await track(async () => {
+        setMessage(null);
+        try {
+          await signIn.sendCode(address);
+          setStage('code');
+        } catch (e) {
+          haptics.error();
+          setMessage(errorText(e, 'Could not send the code', { sentence: true }));
+        }
+      });
+    } finally {
+      sending.current = false;
+    }
+  };
 
   const verify = (value: string) => {
     if (value.length !== CODE_LENGTH || running.current > 0) return;

@@ -233,4 +233,22 @@ describe('useWalletSigner', () => {
     app.requests[0].approve();
     await expect(pending).rejects.toThrow('This approval was replaced by a newer one.');
   });
+
+  test('a screen that closes gives up its attempt: the watchdog never looks at the app again', async () => {
+    const app = fakeWalletApp();
+    mockConnection = app.connection;
+    const { result, unmount } = renderHook(() => useWalletSigner());
+    let pending: Promise<string> = Promise.resolve('');
+    await act(async () => {
+      pending = result.current.sign(preparedTransaction(0), wallet);
+      pending.catch(() => {});
+    });
+    unmount();
+    const looked = jest.fn(() => 'active');
+    Object.defineProperty(AppState, 'currentState', { get: looked, configurable: true });
+    await jest.advanceTimersByTimeAsync(WALLET_WATCHDOG_MS * 2);
+    expect(looked).not.toHaveBeenCalled();
+    app.requests[0].approve();
+    await expect(pending).rejects.toThrow('This approval was replaced by a newer one.');
+  });
 });

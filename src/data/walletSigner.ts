@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { errorText } from '@/data/errorText';
@@ -78,6 +78,7 @@ export async function requestSignature(connection: SignerConnection, transaction
 /** One screen's signer: numbered attempts, the wallet-open watchdog and the account check. */
 export function createWalletSigner(env: SignerEnv): SignerCore {
   let latest = 0;
+  const watchdogs = new Set<ReturnType<typeof setTimeout>>();
 
   async function sign(connection: SignerConnection, transaction: string, wallet: string): Promise<string> {
     latest += 1;
@@ -89,8 +90,10 @@ export function createWalletSigner(env: SignerEnv): SignerCore {
     decodeWireTransaction(transaction);
 
     const watchdog = setTimeout(() => {
+      watchdogs.delete(watchdog);
       if (isCurrent() && env.isForeground()) env.setStuck(true);
     }, WALLET_WATCHDOG_MS);
+    watchdogs.add(watchdog);
 
     try {
       const signed = await requestSignature(connection, transaction, wallet);
@@ -105,12 +108,15 @@ export function createWalletSigner(env: SignerEnv): SignerCore {
       throw error;
     } finally {
       clearTimeout(watchdog);
+      watchdogs.delete(watchdog);
       if (isCurrent()) env.setStuck(false);
     }
   }
 
   function abandon(): void {
     latest += 1;
+    for (const watchdog of watchdogs) clearTimeout(watchdog);
+    watchdogs.clear();
     env.setStuck(false);
   }
 
@@ -130,6 +136,8 @@ export function useWalletSigner(): UseWalletSigner {
   const [signer] = useState(() =>
     createWalletSigner({ isForeground: () => AppState.currentState === 'active', setStuck: setWalletStuck }),
   );
+  // A screen that closes gives up its attempt: its watchdog stops, and a late answer is nobody's.
+  useEffect(() => signer.abandon, [signer]);
   const sign = useCallback(
     (transaction: string, wallet: string) => signer.sign(connection, transaction, wallet),
     [signer, connection],

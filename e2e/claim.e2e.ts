@@ -81,6 +81,7 @@ describe('claiming a drop', () => {
 
     // A friend claims through the link outside this page.
     const friend = await server.session({ email: 'ben-friend@example.com' });
+    await server.declareEligible(friend.token);
     const res = await callApi('POST', `/v1/campaigns/${REFERRAL_ID}/claim`, { token: friend.token, body: { ref: BEN_CODE } });
     assert.equal(res.status, 200);
     type Stored = { userId: string; claim: { kind: string } };
@@ -97,6 +98,7 @@ describe('claiming a drop', () => {
   test('a payout that fails gives the claim button back with the failed notice', async () => {
     await server.claims({ failNext: 1, reservedMs: 500, sendingMs: 500 });
     const { token } = await server.session({ email: 'unlucky@example.com' });
+    await server.declareEligible(token);
     const page = await open(`/campaign/${SEED_CAMPAIGNS.flashLive}`, { token });
     await page.getByRole('button', { name: /^Claim .*AAPLx$/ }).last().click({ timeout: 30_000 });
     await top(page, 'Your last claim didn’t go through. You can try again.').waitFor({ timeout: 10_000 });

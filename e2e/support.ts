@@ -214,6 +214,13 @@ export const server = {
   session: (who: { userId?: string; email?: string }) =>
     control<{ token: string; user: { id: string; linked_accounts: unknown[] } }>('POST', '/__test/session', who),
   claims: (timing: ClaimTiming) => control('POST', '/__test/claims', timing),
+  /** The country the next eligibility declarations' connections come from ("" for one no lookup finds). */
+  connectionCountry: (country: string) => control('POST', '/__test/connection-country', { country }),
+  /** A newcomer declares, as the eligibility screen would, that they may receive xStocks (from Germany). */
+  declareEligible: async (token: string) => {
+    const res = await callApi('POST', '/v1/me/eligibility', { token, body: { country: 'DE', notUsPerson: true, attestations: [] } });
+    if (res.status !== 200) throw new Error(`declaring eligibility → ${res.status}`);
+  },
   /** Adds `count` live drops (copies of the seeded ones) to the live list. */
   fillLive: (count: number) => control<{ live: number }>('POST', '/__test/campaigns/fill', { count }),
   /** The next `times` submits of prepared transactions for `purpose` answer EXPIRED. */

@@ -10,7 +10,7 @@ import campaigns, { campaignsControlRoutes } from './routes/campaigns';
 import checkins from './routes/checkins';
 import claims, { claimsControlRoutes } from './routes/claims';
 import clubs from './routes/clubs';
-import eligibility from './routes/eligibility';
+import eligibility, { eligibilityControlRoutes } from './routes/eligibility';
 import features from './routes/features';
 import funding, { fundingControlRoutes } from './routes/funding';
 import health from './routes/health';
@@ -20,6 +20,7 @@ import ore, { oreControlRoutes } from './routes/ore';
 import passport, { passportControlRoutes } from './routes/passport';
 import people from './routes/people';
 import push from './routes/push';
+import quests, { questControlRoutes } from './routes/quests';
 import wallet from './routes/wallet';
 import xstocks from './routes/xstocks';
 
@@ -35,6 +36,7 @@ const ROUTES = [
   boosts,
   checkins,
   claims,
+  quests,
   me,
   wallet,
   passport,
@@ -88,6 +90,8 @@ export function createApp(options: AppOptions = {}) {
     app.route('/', oreControlRoutes());
     app.route('/', fundingControlRoutes());
     app.route('/', boostControlRoutes());
+    app.route('/', eligibilityControlRoutes());
+    app.route('/', questControlRoutes());
   }
   for (const routes of ROUTES) app.route('/', routes);
 

@@ -1,5 +1,5 @@
-// What the stand-in keeps about claiming beyond the claims themselves: invite codes, who may not claim
-// yet, Seeker phones, and how the test control wants the next payouts to go.
+// What the stand-in keeps about claiming beyond the claims themselves: invite codes, Seeker phones, and
+// how the test control wants the next payouts to go.
 import type { ClaimKind } from '@/domain';
 
 /** A person's invite code for one REFERRAL drop; its bonus is their REFERRAL_BONUS claim of that drop. */
@@ -19,15 +19,12 @@ export type ClaimTiming = {
 
 export type ClaimsSeed = {
   referrals: StoredReferral[];
-  /** People without a valid xStocks eligibility declaration. */
-  eligibilityMissing: string[];
   /** Wallet addresses that hold a Seeker Genesis Token. */
   seekerWallets: string[];
 };
 
 export type ClaimsState = {
   referrals: StoredReferral[];
-  eligibilityMissing: Set<string>;
   seekerWallets: Set<string>;
   claimTiming: ClaimTiming;
   /** Claim id → the referral whose code brought it in. */
@@ -40,7 +37,6 @@ export const DEFAULT_CLAIM_TIMING = { reservedMs: 2_000, sendingMs: 3_000 } as c
 export function createClaimsState(seed: ClaimsSeed): ClaimsState {
   return {
     referrals: seed.referrals,
-    eligibilityMissing: new Set(seed.eligibilityMissing),
     seekerWallets: new Set(seed.seekerWallets),
     claimTiming: { ...DEFAULT_CLAIM_TIMING, failNext: { CLAIM: 0, REFERRAL_BONUS: 0 } },
     referredClaims: new Map(),

@@ -188,6 +188,10 @@ export const SEED_CAMPAIGNS = {
   referralLive: seedUuid('campaign:referral-live'),
   seekerLive: seedUuid('campaign:seeker-live'),
   questLive: seedUuid('campaign:quest-live'),
+  /** A quest for SKR holders who mine ORE and post on X. */
+  questSkr: seedUuid('campaign:quest-skr'),
+  /** A quest for the members of NVDA Holders. */
+  questClub: seedUuid('campaign:quest-club'),
   giftLive: seedUuid('campaign:gift-live'),
   noMultiplierLive: seedUuid('campaign:no-multiplier-live'),
   membersOnlyLive: seedUuid('campaign:members-only-live'),
@@ -272,6 +276,22 @@ const campaigns: Campaign[] = [
       actions: [{ mode: 'ALL', conditions: [{ verifier: 'QR_CHECKIN' }] }],
     },
     endsAt: '2027-01-31T18:00:00.000Z',
+  }),
+  drop('questSkr', {
+    type: 'VERIFIED_QUEST',
+    status: 'LIVE',
+    xstockSymbol: 'MSFTx',
+    requirements: {
+      eligibility: [{ mode: 'ALL', conditions: [{ verifier: 'SKR_BALANCE', minRaw: '1000000000' }] }],
+      actions: [{ mode: 'ALL', conditions: [{ verifier: 'ORE_ACTIVITY' }, { verifier: 'X_QUEST', mustInclude: '#MinedOnSeeker' }] }],
+    },
+  }),
+  drop('questClub', {
+    type: 'VERIFIED_QUEST',
+    status: 'LIVE',
+    xstockSymbol: 'NVDAx',
+    requirements: { eligibility: [{ mode: 'ALL', conditions: [{ verifier: 'CLUB_MEMBER' }] }], actions: [] },
+    ...NVDA_CLUB,
   }),
   drop('giftLive', {
     type: 'GIFT',
@@ -380,7 +400,8 @@ export type Seed = {
   BoostSeed;
 
 // ---------------------------------------------------------------------------
-// Claiming: invite codes, a person who has not declared eligibility, and the Seeker phones.
+// Claiming: invite codes and the Seeker phones (Dora, who has not declared eligibility, has no
+// declaration in the account seed).
 
 const claimsSeed: ClaimsSeed = {
   referrals: [
@@ -388,14 +409,13 @@ const claimsSeed: ClaimsSeed = {
     { userId: SEED_USERS.ada, campaignId: SEED_CAMPAIGNS.referralLive, code: 'ADAREF22' },
     { userId: SEED_USERS.ben, campaignId: SEED_CAMPAIGNS.referralLive, code: 'BENXS234' },
   ],
-  eligibilityMissing: [SEED_USERS.dora],
   // Ben's wallet app runs on his Seeker and holds its Seeker Genesis Token.
   seekerWallets: [SEED_BEN_WALLET],
 };
 
 // ---------------------------------------------------------------------------
-// SKR and ORE on the wallets people proved: Cleo holds and stakes both; Ben has a little of each,
-// too little ORE for the ORE miners' club.
+// SKR and ORE on the wallets people proved: Cleo holds and stakes both; Ben has a little of each:
+// too little ORE for the ORE miners' club, a quarter of the SKR the SKR quest asks for.
 
 const tokenSeed: TokenSeed = {
   tokenFacts: {
@@ -405,7 +425,7 @@ const tokenSeed: TokenSeed = {
       oreHeldRaw: '25000000000000',
       oreStakedRaw: '4000000000000',
     },
-    [SEED_BEN_WALLET]: { skrHeldRaw: '120000000', oreHeldRaw: '25000000000' },
+    [SEED_BEN_WALLET]: { skrHeldRaw: '250000000', oreHeldRaw: '25000000000' },
   },
 };
 

@@ -19,6 +19,8 @@ import { createOreState, type OreState } from './oreRounds';
 import { createPeopleState, type PeopleState } from './peopleBook';
 import { createFundingState, type FundingState } from './fundingBook';
 import { createBoostState, type BoostState } from './boostBook';
+import { createConnectionState, type ConnectionState } from './eligibilityBook';
+import { createQuestState, type QuestState } from './questBook';
 
 export type { ServerUser, Session } from './users';
 export { addEmbeddedWallet } from './users';
@@ -49,7 +51,9 @@ export type State = {
   OreState &
   PeopleState &
   FundingState &
-  BoostState;
+  BoostState &
+  ConnectionState &
+  QuestState;
 
 export type StateOptions = { cluster: string | null; webOrigin: string };
 
@@ -76,6 +80,8 @@ export function createState(seed: Seed, options: StateOptions): State {
     ...createPeopleState(data),
     ...createFundingState(data),
     ...createBoostState(data),
+    ...createConnectionState(),
+    ...createQuestState(),
   };
 }
 

@@ -3,6 +3,7 @@ import { embeddedSolanaAddresses } from '@/domain/accounts';
 
 import { createApp } from '../app';
 import { apiCaller } from '../testing';
+import { declare } from '../eligibilityBook';
 import { SEED_CAMPAIGNS, SEED_USERS } from '../seed';
 import { addEmbeddedWallet, issueSession, newUser } from '../state';
 
@@ -14,10 +15,11 @@ function setup(options: { testControl?: boolean } = {}) {
   const { app, store } = createApp(options);
   const state = () => store.state;
   const tokenOf = (userId: string) => issueSession(store.state, userId).token;
-  /** A newcomer who signed in by e-mail: an embedded wallet, nothing claimed. */
+  /** A newcomer who signed in by e-mail and declared eligibility: an embedded wallet, nothing claimed. */
   const newcomer = () => {
     const user = newUser(store.state, [{ type: 'email', address: `n${Math.random()}@tavro.test` }]);
     addEmbeddedWallet(user);
+    declare(store.state, user.id, { declaredCountry: 'DE', notUsPerson: true, attestations: [] });
     return { user, token: tokenOf(user.id) };
   };
   const call = apiCaller(app);

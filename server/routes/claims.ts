@@ -10,6 +10,8 @@ import { embeddedSolanaAddresses } from '@/domain/accounts';
 import type { StoredClaim } from '../activity';
 import { assertMayTakePart } from '../campaignAccess';
 import { type StoredReferral } from '../claimBook';
+import { assertEligible } from '../eligibilityBook';
+import { evaluateQuest } from '../questBook';
 import { badRequest, fail, readJson } from '../errors';
 import { type AppEnv, type ServerUser, type State, authUser, campaignOf, stateOf, verifiedCreatorWallets } from '../state';
 
@@ -172,7 +174,6 @@ routes.post('/v1/campaigns/:id/claim', async (c) => {
   const body = await readJson(c);
   if (body.ref !== undefined && typeof body.ref !== 'string') return badRequest('ref must be a text');
 
-  if (campaign.type === 'VERIFIED_QUEST') return fail(409, 'QUEST_NOT_VERIFIED', 'complete the quest first');
   if (campaign.type === 'TAP_RUSH') return fail(409, 'TAP_RUSH_REQUIRED', 'play the Tap Rush round first');
   if (campaign.status !== 'LIVE') return fail(409, 'NOT_LIVE', 'this drop is not live');
   assertMayTakePart(state, user.id, campaign);
@@ -182,8 +183,9 @@ routes.post('/v1/campaigns/:id/claim', async (c) => {
     return fail(409, 'ALREADY_CLAIMED', 'you have already claimed this drop');
   }
 
-  if (state.eligibilityMissing.has(user.id)) {
-    return fail(403, 'NEEDS_ELIGIBILITY', 'confirm your xStocks eligibility before you claim');
+  assertEligible(state, user.id);
+  if (campaign.type === 'VERIFIED_QUEST' && !evaluateQuest(state, user, campaign).qualified) {
+    return fail(409, 'QUEST_NOT_VERIFIED', 'complete every requirement of this quest first');
   }
   if (campaign.type === 'SEEKER' && !hasSeeker(state, user)) {
     return fail(403, 'NEEDS_SEEKER', 'connect the wallet on your Seeker that holds its Seeker Genesis Token');

@@ -2,6 +2,8 @@ import { Hono } from 'hono';
 
 import type { EligibilityRecord } from '@/api/records';
 
+import { declare } from '../eligibilityBook';
+import { badRequest, readJson } from '../errors';
 import { type AppEnv, authUser, stateOf } from '../state';
 
 // The person's xStocks eligibility declaration.
@@ -9,12 +11,35 @@ const routes = new Hono<AppEnv>();
 
 routes.get('/v1/me/eligibility', (c) => {
   const user = authUser(c);
-  const state = stateOf(c);
-  // A person the claim check still refuses has no valid declaration, whatever an older record says.
-  const eligibility: EligibilityRecord | null = state.eligibilityMissing.has(user.id)
-    ? null
-    : (state.eligibility.get(user.id) ?? null);
+  const eligibility: EligibilityRecord | null = stateOf(c).eligibility.get(user.id) ?? null;
+  return c.json({ eligibility });
+});
+
+/** {country, notUsPerson, attestations}: judged at once; a declaration that is not eligible is an answer too. */
+routes.post('/v1/me/eligibility', async (c) => {
+  const user = authUser(c);
+  const body = await readJson(c);
+  const { country, notUsPerson, attestations } = body;
+  if (typeof country !== 'string' || country.length > 8) return badRequest('country must be a two-letter code');
+  if (typeof notUsPerson !== 'boolean') return badRequest('notUsPerson must be true or false');
+  const given = attestations ?? [];
+  if (!Array.isArray(given) || given.length > 8 || !given.every((a) => typeof a === 'string')) {
+    return badRequest('attestations must be a list of texts');
+  }
+  const eligibility = declare(stateOf(c), user.id, { declaredCountry: country, notUsPerson, attestations: given });
   return c.json({ eligibility });
 });
 
 export default routes;
+
+/** Test control: the country the next declarations' connections come from ("" for one no lookup finds). */
+export function eligibilityControlRoutes() {
+  const r = new Hono<AppEnv>();
+  r.post('/__test/connection-country', async (c) => {
+    const body = await readJson(c);
+    if (typeof body.country !== 'string' || body.country.length > 8) return badRequest('country must be a text');
+    stateOf(c).connectionCountry = body.country;
+    return c.json({ country: body.country });
+  });
+  return r;
+}

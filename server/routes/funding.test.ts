@@ -139,7 +139,7 @@ describe('funding a drop', () => {
   test('a live drop is not funded again, and a creator without an eligibility declaration is sent to declare', async () => {
     const s = setup();
     expect(code(await s.post(`${fundingOf(SEED_CAMPAIGNS.flashLive)}/prepare`))).toBe('NOT_FUNDABLE');
-    s.state().eligibilityMissing.add(SEED_USERS.cleo);
+    s.state().eligibility.delete(SEED_USERS.cleo);
     const refused = await s.post(`${fundingOf(SEED_CAMPAIGNS.draft)}/prepare`);
     expect([refused.status, code(refused)]).toEqual([403, 'NEEDS_ELIGIBILITY']);
   });

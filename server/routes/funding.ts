@@ -10,6 +10,7 @@ import { canTransition } from '@/domain/rules';
 import { recordActivity } from '../activityLog';
 import { badRequest, fail, forbidden, readJson } from '../errors';
 import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../preparedBook';
+import { isEligible } from '../eligibilityBook';
 import { type AppEnv, type ServerUser, type State, authUser, campaignOf, stateOf, verifiedCreatorWallets } from '../state';
 import { u64 } from '../splToken';
 import { standInProgram } from '../tx';
@@ -123,7 +124,7 @@ routes.post('/v1/campaigns/:id/funding/prepare', (c) => {
   const state = stateOf(c);
   const campaign = creatorsDrop(state, user, c.req.param('id'), 'fund');
   if (!canFund(campaign.status)) return fail(409, 'NOT_FUNDABLE', 'This drop is already funded.');
-  if (state.eligibilityMissing.has(user.id)) {
+  if (!isEligible(state, user.id)) {
     return fail(403, 'NEEDS_ELIGIBILITY', 'Confirm your xStocks eligibility before you fund a drop.');
   }
   const allowance = readRaw(campaign.allowanceRaw) ?? 0n;

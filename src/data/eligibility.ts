@@ -1,6 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { api, type EligibilityRecord } from '@/api';
+import { api, type EligibilityDeclaration, type EligibilityRecord } from '@/api';
 
 import { useSession } from './session';
 
@@ -23,5 +23,19 @@ export function useMyEligibility() {
     }),
     select: selectEligibility,
     enabled: signedIn,
+  });
+}
+
+/**
+ * Posts a declaration; the server's verdict becomes ["eligibility"] at once, which is how the profile
+ * and the screens that sent the person here learn it.
+ */
+export function useDeclareEligibility() {
+  const client = useQueryClient();
+  const { getAccessToken } = useSession();
+  return useMutation({
+    mutationFn: async (declaration: EligibilityDeclaration) =>
+      (await api.declareEligibility(getAccessToken, declaration)).eligibility,
+    onSuccess: (eligibility) => client.setQueryData<EligibilityAnswer>(eligibilityKeys.mine(), { eligibility }),
   });
 }

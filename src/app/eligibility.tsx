@@ -1,0 +1,1 @@
+export { Eligibility as default } from '@/screens/drops/Eligibility';

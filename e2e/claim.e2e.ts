@@ -27,6 +27,8 @@ describe('claiming a drop', () => {
     await waitForPath(page, `/login/email?next=${encodeURIComponent(`/campaign/${REFERRAL_ID}?ref=${BEN_CODE}`)}`);
     await signInByEmail(page, 'friend-of-ben@example.com');
     await waitForPath(page, `/campaign/${REFERRAL_ID}?ref=${BEN_CODE}`);
+    // Newcomers declare their eligibility before a payout (the eligibility flows cover the screen).
+    await server.declareEligible((await server.session({ email: 'friend-of-ben@example.com' })).token);
 
     await page.getByRole('button', { name: /^Claim .*NVDAx$/ }).last().click({ timeout: 15_000 });
     await top(page, 'Reward reserved').waitFor();

@@ -15,6 +15,7 @@ import type {
   DozadAsset,
   DozadWallet,
   EligibilityRecord,
+  XTask,
   EventCode,
   GiftForMe,
   FundingCheck,
@@ -311,7 +312,7 @@ export const api = {
     authed<{ referral: Referral }>(t, p`/v1/campaigns/${id}/referral`, { method: 'POST' }),
   retryBonus: (t: TokenGetter, id: string) =>
     authed<NotRead>(t, p`/v1/campaigns/${id}/referral/bonus/retry`, { method: 'POST' }),
-  xTask: (t: TokenGetter, id: string) => authed<{ task: Loose }>(t, p`/v1/campaigns/${id}/x-task`),
+  xTask: (t: TokenGetter, id: string) => authed<{ task?: XTask | null }>(t, p`/v1/campaigns/${id}/x-task`),
   submitXTask: (t: TokenGetter, id: string, url: string) =>
     authed<NotRead>(t, p`/v1/campaigns/${id}/x-task`, { method: 'POST', body: json({ url }) }),
   tapRushStart: (t: TokenGetter, id: string) =>

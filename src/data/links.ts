@@ -50,6 +50,22 @@ export function openExternal(url: string): void {
   }
 }
 
+/** Opens the ORE web app, where people mine; fire-and-forget. */
+export function openOreApp(): void {
+  openExternal(settings.oreAppUrl);
+}
+
+/** X's own web address (the origin of its compose page): post links start with it. */
+export const X_WEB_ORIGIN: string = originOf(settings.xIntentUrl);
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url;
+  }
+}
+
 /** X's post-compose page with the text, and the link X shows under it when given. */
 export function xPostUrl(text: string, url?: string | null): string {
   return withQuery(settings.xIntentUrl, { text, url });

@@ -143,6 +143,63 @@ export function readConditionResult(result: ConditionResult): ConditionResultVal
   };
 }
 
+export type GroupResultValues = { mode: ConditionGroupMode; passed: boolean; results: ConditionResultValues[] };
+
+export type QuestEvaluationValues = {
+  qualified: boolean;
+  eligibility: GroupResultValues[];
+  actions: GroupResultValues[];
+  checkedAt: IsoTime;
+};
+
+function readGroupResult(group: GroupResult): GroupResultValues {
+  return { mode: group.mode, passed: group.passed, results: group.results.map(readConditionResult) };
+}
+
+/** Fails with a plain error when an amount cannot be read. */
+export function readQuestEvaluation(evaluation: QuestEvaluation): QuestEvaluationValues {
+  return {
+    qualified: evaluation.qualified === true,
+    eligibility: (evaluation.eligibility ?? []).map(readGroupResult),
+    actions: (evaluation.actions ?? []).map(readGroupResult),
+    checkedAt: evaluation.checkedAt,
+  };
+}
+
+/** The person's post-on-X task for one drop. */
+export type XTask = {
+  /** The person's code for this drop; without it the task is not available. */
+  code?: string | Absent;
+  /** The text offered for the post; the code alone when absent. */
+  suggestedText?: string | Absent;
+  /** The creator's required text. */
+  mustInclude?: string | Absent;
+  /** A post of the person has been accepted. */
+  verified: boolean;
+  /** The accepted post's author, without "@". */
+  authorHandle?: string | Absent;
+};
+
+export type XTaskValues = {
+  code: string | null;
+  suggestedText: string | null;
+  mustInclude: string | null;
+  verified: boolean;
+  authorHandle: string | null;
+};
+
+const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+export function readXTask(task: XTask): XTaskValues {
+  return {
+    code: text(task.code),
+    suggestedText: text(task.suggestedText),
+    mustInclude: text(task.mustInclude),
+    verified: task.verified === true,
+    authorHandle: text(task.authorHandle),
+  };
+}
+
 /** Every optional member is null when absent; nested requirements stay in their wire form. */
 export type CampaignValues = {
   id: CampaignId;

@@ -26,11 +26,12 @@ import { FundCampaign } from './FundCampaign';
 import { NotLiveYetCard } from './NotLiveYetCard';
 import { PausedCard } from './PausedCard';
 import { ProgressCard } from './ProgressCard';
+import { QuestPanel } from './QuestPanel';
 import { ShareCard, campaignShareText } from './ShareCard';
 import { campaignBlocks, hasCheckinCondition, readReferralCode, type CampaignBlock } from './campaignBlocks';
 import { useCampaign } from './campaignQuery';
 import { campaignCounters } from './claims';
-import { LiveRoom, QuestPanel, SquadPanel } from './slots';
+import { LiveRoom, SquadPanel } from './slots';
 
 /** A route parameter as one text; a repeated one counts as none. */
 function single(value: string | string[] | undefined): string | undefined {

@@ -1,11 +1,6 @@
 // Panels of the drop screen that are not built yet. Each takes the props it will receive and shows
 // nothing until its own module replaces it here.
-import type { CampaignValues, DozadAsset } from '@/api';
-
-export type QuestPanelProps = { campaign: CampaignValues; asset: DozadAsset | undefined };
-export function QuestPanel(_: QuestPanelProps) {
-  return null;
-}
+import type { CampaignValues } from '@/api';
 
 export type LiveRoomProps = { campaign: CampaignValues };
 export function LiveRoom(_: LiveRoomProps) {

@@ -214,6 +214,9 @@ export const server = {
   session: (who: { userId?: string; email?: string }) =>
     control<{ token: string; user: { id: string; linked_accounts: unknown[] } }>('POST', '/__test/session', who),
   claims: (timing: ClaimTiming) => control('POST', '/__test/claims', timing),
+  /** What the quest checks find for a person: fixed statuses per verifier, and token amounts on their verified wallet. */
+  quest: (body: { userId: string; statuses?: Record<string, string>; facts?: Record<string, string> }) =>
+    control('POST', '/__test/quest', body),
   /** The country the next eligibility declarations' connections come from ("" for one no lookup finds). */
   connectionCountry: (country: string) => control('POST', '/__test/connection-country', { country }),
   /** A newcomer declares, as the eligibility screen would, that they may receive xStocks (from Germany). */

@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import * as routes from './routes';
@@ -119,4 +119,9 @@ describe('shared patterns', () => {
     expect(new RegExp(`^${routes.REFERRAL_CODE}$`).test('ABCD234O')).toBe(false);
     expect(routes.REFERRAL_CODE.startsWith('^') || routes.REFERRAL_CODE.endsWith('$')).toBe(false);
   });
+});
+
+test('the platform configuration opens the app by the same scheme the links use', () => {
+  const app = JSON.parse(readFileSync(join(__dirname, '..', '..', 'app.json'), 'utf8')) as { expo: { scheme: string } };
+  expect(app.expo.scheme).toBe(routes.APP_SCHEME);
 });

@@ -31,50 +31,104 @@ export function withQuery(base: string, query: Record<string, string | null | un
 }
 
 /** The start gate: the landing for a signed-out person. */
-export const startRoute = (): string => '/';
-export const homeRoute = (): string => '/home';
-export const scanRoute = (): string => '/scan';
+export function startRoute(): string {
+  return '/';
+}
+export function homeRoute(): string {
+  return '/home';
+}
+export function scanRoute(): string {
+  return '/scan';
+}
 
 /** E-mail sign-in, then `next` (a route the sign-in screen accepts) once signed in. */
-export const emailLoginRoute = (next?: string | null): string => withQuery('/login/email', { next });
+export function emailLoginRoute(next?: string | null): string {
+  return withQuery('/login/email', { next });
+}
 /** Wallet sign-in; the purpose "seeker" links the wallet that holds a Seeker instead of signing in. */
-export const walletLoginRoute = (purpose?: 'seeker' | null): string => withQuery('/login/wallet', { purpose });
+export function walletLoginRoute(purpose?: 'seeker' | null): string {
+  return withQuery('/login/wallet', { purpose });
+}
 
 /** In-app route of a drop, with the referral code when there is one. */
-export const campaignRoute = (id: string, ref?: string | null): string => withQuery(`/campaign/${seg(id)}`, { ref });
-export const tapRushRoute = (id: string): string => `/tap-rush/${seg(id)}`;
-export const eventRoute = (token: string): string => `/e/${seg(token)}`;
+export function campaignRoute(id: string, ref?: string | null): string {
+  return withQuery(`/campaign/${seg(id)}`, { ref });
+}
+export function tapRushRoute(id: string): string {
+  return `/tap-rush/${seg(id)}`;
+}
+export function eventRoute(token: string): string {
+  return `/e/${seg(token)}`;
+}
 /** The xStocks eligibility declaration, then `next`. */
-export const eligibilityRoute = (next?: string | null): string => withQuery('/eligibility', { next });
+export function eligibilityRoute(next?: string | null): string {
+  return withQuery('/eligibility', { next });
+}
 /** A receipt by its receipt-screen id ("REWARD:<id>", "INVITE_BONUS:<id>"…). */
-export const receiptRoute = (id: string): string => `/receipt/${seg(id)}`;
+export function receiptRoute(id: string): string {
+  return `/receipt/${seg(id)}`;
+}
 /** A gift of stock or SKR to one person. */
-export const giftRoute = (): string => '/gift';
+export function giftRoute(): string {
+  return '/gift';
+}
 /** A club by slug (or id), with the invite code when there is one. */
-export const clubRoute = (slug: string, invite?: string | null): string => withQuery(`/club/${seg(slug)}`, { invite });
-export const clubsRoute = (): string => '/clubs';
+export function clubRoute(slug: string, invite?: string | null): string {
+  return withQuery(`/club/${seg(slug)}`, { invite });
+}
+export function clubsRoute(): string {
+  return '/clubs';
+}
 /** The start-a-club form. */
-export const clubNewRoute = (): string => '/club-new';
+export function clubNewRoute(): string {
+  return '/club-new';
+}
 /** The creation wizard, posting into a club when one is given. */
-export const createRoute = (clubId?: string | null): string => withQuery('/create', { clubId });
-export const clubMembersRoute = (slug: string): string => withQuery('/club-members', { slug });
+export function createRoute(clubId?: string | null): string {
+  return withQuery('/create', { clubId });
+}
+export function clubMembersRoute(slug: string): string {
+  return withQuery('/club-members', { slug });
+}
 /** A member's profile in a club, by the member reference the server gave. */
-export const clubMemberRoute = (slug: string, ref: string): string => withQuery('/club-member', { slug, ref });
+export function clubMemberRoute(slug: string, ref: string): string {
+  return withQuery('/club-member', { slug, ref });
+}
 /** The owner's screen of who can join. */
-export const clubRulesRoute = (slug: string): string => withQuery('/club-rules', { slug });
+export function clubRulesRoute(slug: string): string {
+  return withQuery('/club-rules', { slug });
+}
 /** The ORE board and deploys to it. */
-export const oreRoute = (): string => '/ore';
+export function oreRoute(): string {
+  return '/ore';
+}
 
 /** The Drops tab; only the Tap Rush filter can be asked for. */
-export const dropsRoute = (filter?: 'TAP_RUSH' | null): string => withQuery('/drops', { filter });
+export function dropsRoute(filter?: 'TAP_RUSH' | null): string {
+  return withQuery('/drops', { filter });
+}
 /** The You tab, and the account screens it opens. */
-export const profileRoute = (): string => '/profile';
-export const profileEditRoute = (): string => '/profile-edit';
-export const passportRoute = (): string => '/passport';
+export function profileRoute(): string {
+  return '/profile';
+}
+export function profileEditRoute(): string {
+  return '/profile-edit';
+}
+export function passportRoute(): string {
+  return '/passport';
+}
 /** Receipts & Activity. */
-export const historyRoute = (): string => '/history';
+export function historyRoute(): string {
+  return '/history';
+}
 /** The stock wallet: send and receive. */
-export const walletRoute = (): string => '/wallet';
-export const skrRoute = (): string => '/skr';
+export function walletRoute(): string {
+  return '/wallet';
+}
+export function skrRoute(): string {
+  return '/skr';
+}
 /** How Tavro works. */
-export const howRoute = (): string => '/how';
+export function howRoute(): string {
+  return '/how';
+}

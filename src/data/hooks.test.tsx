@@ -66,7 +66,8 @@ describe('usePositions', () => {
     });
     const { client, Wrapper } = queryWrapper();
     const { result } = renderHook(() => usePositions(), { wrapper: Wrapper });
-    await waitFor(() => expect(client.isFetching()).toBe(0));
+    // The cache settles before the hook renders its answers; wait for both.
+    await waitFor(() => expect([client.isFetching(), result.current.isLoading]).toEqual([0, false]));
 
     const { positions, isLoading, available, error } = result.current;
     expect({ isLoading, available, error }).toEqual({ isLoading: false, available: true, error: null });

@@ -34,6 +34,8 @@ export type AccountState = {
   ogChecks: Map<string, OgCheckOutcome>;
   skrIdentity: Map<string, { status: string; skrName?: string }>;
   eligibility: Map<string, EligibilityRecord>;
+  /** Uploaded profile pictures (JPEG bytes) by the path they are served at. */
+  uploadedAvatars: Map<string, Buffer>;
 };
 
 /** Builds the live maps from an already cloned seed. */
@@ -44,6 +46,7 @@ export function createAccountState(seed: AccountSeed): AccountState {
     ogChecks: new Map(Object.entries(seed.ogChecks)),
     skrIdentity: new Map(Object.entries(seed.skrIdentity)),
     eligibility: new Map(Object.entries(seed.eligibility)),
+    uploadedAvatars: new Map(),
   };
 }
 

@@ -19,6 +19,7 @@ import me from './routes/me';
 import ore, { oreControlRoutes } from './routes/ore';
 import passport, { passportControlRoutes } from './routes/passport';
 import people from './routes/people';
+import profile from './routes/profile';
 import push from './routes/push';
 import quests, { questControlRoutes } from './routes/quests';
 import wallet from './routes/wallet';
@@ -38,6 +39,7 @@ const ROUTES = [
   claims,
   quests,
   me,
+  profile,
   wallet,
   passport,
   eligibility,

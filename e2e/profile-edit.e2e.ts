@@ -17,22 +17,23 @@ describe('editing the profile', () => {
     await page.getByRole('button', { name: 'Set username & picture' }).click();
     await waitForPath(page, '/profile-edit');
 
-    const field = page.getByLabel('Username');
+    const edit = page.getByTestId('screen-profile-edit');
+    const field = edit.getByLabel('Username', { exact: true });
     await field.fill('Dozad Fan 7');
     assert.equal(await field.inputValue(), 'DozadFan7');
-    await page.getByRole('button', { name: 'Save username' }).click();
-    await page.getByText('Saved.', { exact: true }).waitFor();
+    await edit.getByRole('button', { name: 'Save username' }).click();
+    await edit.getByText('Saved.', { exact: true }).waitFor();
 
     await field.fill('ab');
-    await page.getByText('Use 3–20 letters, numbers or _ (no spaces).', { exact: true }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Save username' }).isDisabled(), true);
+    await edit.getByText('Use 3–20 letters, numbers or _ (no spaces).', { exact: true }).waitFor();
+    assert.equal(await edit.getByRole('button', { name: 'Save username' }).isDisabled(), true);
 
     await field.fill('');
-    assert.equal(await page.getByRole('button', { name: 'Remove username' }).isEnabled(), true);
+    assert.equal(await edit.getByRole('button', { name: 'Remove username' }).isEnabled(), true);
 
     await field.fill('Ada');
-    await page.getByRole('button', { name: 'Save username' }).click();
-    await page.getByText('That username is taken.', { exact: true }).waitFor();
+    await edit.getByRole('button', { name: 'Save username' }).click();
+    await edit.getByText('That username is taken.', { exact: true }).waitFor();
     assert.equal(await field.inputValue(), 'Ada');
 
     await page.getByRole('button', { name: 'Back' }).click();

@@ -36,6 +36,7 @@ import type {
   Referral,
   Requirements,
   ServerFeatures,
+  SkrPosition,
   TapRushConfig,
   TipRecord,
   TipReview,
@@ -425,7 +426,7 @@ export const api = {
     authed<{ tip: TipRecord }>(t, p`/v1/skr/tips/${tip}/submit`, { method: 'POST', body: json({ signedTransaction }) }),
   tip: (t: TokenGetter, tip: string) => authed<{ tip: TipRecord }>(t, p`/v1/skr/tips/${tip}`),
   skrPosition: (t: TokenGetter, wallet: string) =>
-    authed<{ position: Loose }>(t, p`/v1/skr/position?wallet=${wallet}`),
+    authed<{ position: SkrPosition }>(t, p`/v1/skr/position?wallet=${wallet}`),
   skrPrepare: (t: TokenGetter, body: SkrPrepareBody) =>
     authed<{ prepared: PreparedTransaction }>(t, '/v1/skr/prepare', { method: 'POST', body: json(body) }),
 

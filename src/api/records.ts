@@ -9,3 +9,4 @@ export * from './records/transfers';
 export * from './records/boosts';
 export * from './records/history';
 export * from './records/passport';
+export * from './records/skr';

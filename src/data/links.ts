@@ -28,6 +28,11 @@ export function explorerTxUrl(signature: string, cluster?: string | null): strin
   return `${base}?cluster=${cluster === 'localnet' ? 'custom' : encodeURIComponent(cluster)}`;
 }
 
+/** Solscan's page of a mainnet transaction. */
+export function solscanTxUrl(signature: string): string {
+  return `${settings.solscanUrl}/tx/${encodeURIComponent(signature)}`;
+}
+
 /** The host name of an address, for captions; the text itself when it is no address. */
 export function hostOf(url: string): string {
   try {

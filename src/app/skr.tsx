@@ -1,0 +1,1 @@
+export { SkrRoute as default } from '@/screens/account/SkrRoute';

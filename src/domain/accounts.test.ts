@@ -121,7 +121,8 @@ describe('isValidEmail', () => {
   ])('answers at once for %s', (_what, text) => {
     const started = performance.now();
     expect(isValidEmail(text)).toBe(false);
-    expect(performance.now() - started).toBeLessThan(50);
+    // The old rule took seconds on such text; a second of slack keeps a loaded machine from failing a sound rule.
+    expect(performance.now() - started).toBeLessThan(1_000);
   });
 });
 

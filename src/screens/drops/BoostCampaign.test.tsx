@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
 
-import { readCampaign, type BoostRecord, type BoostReview } from '@/api';
+import { readCampaign, type BoostRecord, type BoostReview } from '@/api/records';
 import { cosigner, person, preparedTransaction } from '@/data/fixtures/transactions';
 import { dayMonthTime } from '@/data/labels';
 import { explorerTxUrl } from '@/data/links';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
 
-import { readCampaign, type Campaign, type DozadAsset } from '@/api';
+import { readCampaign, type Campaign, type DozadAsset } from '@/api/records';
 import { person, preparedTransaction } from '@/data/fixtures/transactions';
 import { explorerTxUrl } from '@/data/links';
 import type { SignerConnection } from '@/data/walletSigner';

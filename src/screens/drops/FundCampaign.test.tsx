@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { readCampaign, type Campaign } from '@/api';
+import { readCampaign, type Campaign } from '@/api/records';
 import { cosigner, person, preparedTransaction } from '@/data/fixtures/transactions';
 import type { SignerConnection } from '@/data/walletSigner';
 import { fakeApi, ok, refuse, type FakeRoute } from '@/testing/fakeApi';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
-import { readCampaign, type Campaign, type Claim, type ConditionResult, type QuestEvaluation, type Requirements } from '@/api';
+import { readCampaign, type Campaign, type Claim, type ConditionResult, type QuestEvaluation, type Requirements } from '@/api/records';
 import { fakeApi, heldAnswers, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';

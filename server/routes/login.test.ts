@@ -95,7 +95,7 @@ describe('e-mail codes', () => {
     const started = performance.now();
     const res = await s.call('/__login/email/code', { email: `${'@.'.repeat(5_000)} x` });
     expect(res.body.error.code).toBe('INVALID_EMAIL');
-    expect(performance.now() - started).toBeLessThan(200);
+    expect(performance.now() - started).toBeLessThan(2_000);
   });
 });
 

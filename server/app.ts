@@ -20,6 +20,8 @@ import ore, { oreControlRoutes } from './routes/ore';
 import passport, { passportControlRoutes } from './routes/passport';
 import people from './routes/people';
 import profile from './routes/profile';
+import rpc from './routes/rpc';
+import skr from './routes/skr';
 import push from './routes/push';
 import quests, { questControlRoutes } from './routes/quests';
 import wallet from './routes/wallet';
@@ -46,6 +48,8 @@ const ROUTES = [
   clubs,
   ore,
   people,
+  skr,
+  rpc,
 ];
 
 export type AppOptions = {

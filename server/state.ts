@@ -19,6 +19,7 @@ import { createOreState, type OreState } from './oreRounds';
 import { createPeopleState, type PeopleState } from './peopleBook';
 import { createFundingState, type FundingState } from './fundingBook';
 import { createBoostState, type BoostState } from './boostBook';
+import { createStakingState, type StakingState } from './stakingBook';
 import { createConnectionState, type ConnectionState } from './eligibilityBook';
 import { createQuestState, type QuestState } from './questBook';
 
@@ -53,7 +54,8 @@ export type State = {
   FundingState &
   BoostState &
   ConnectionState &
-  QuestState;
+  QuestState &
+  StakingState;
 
 export type StateOptions = { cluster: string | null; webOrigin: string };
 
@@ -80,6 +82,7 @@ export function createState(seed: Seed, options: StateOptions): State {
     ...createPeopleState(data),
     ...createFundingState(data),
     ...createBoostState(data),
+    ...createStakingState(),
     ...createConnectionState(),
     ...createQuestState(),
   };

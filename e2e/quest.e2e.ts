@@ -68,6 +68,8 @@ describe('verified quests', () => {
     assert.equal(await link.inputValue(), 'https://x.com/ben/likes');
 
     await link.fill('https://x.com/ben_onchain/status/1873345?s=46');
+    // The check that follows the post hides the task once the row passes; holding it keeps the caption in view.
+    await server.delay({ method: 'POST', path: `/v1/campaigns/${SEED_CAMPAIGNS.questSkr}/verify`, ms: 1_500, times: 1 });
     await x.getByRole('button', { name: 'Verify my post' }).click();
     await x.getByText('Verified post by @ben_onchain').waitFor({ timeout: 10_000 });
     await waitFor(async () => (await x.getByLabel('Requirement complete').count()) === 1, 10_000, 'the X row to pass');

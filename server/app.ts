@@ -8,6 +8,7 @@ import { type AppEnv, Store } from './state';
 import boosts, { boostControlRoutes } from './routes/boosts';
 import campaigns, { campaignsControlRoutes } from './routes/campaigns';
 import checkins from './routes/checkins';
+import chat, { chatControlRoutes } from './routes/chat';
 import claims, { claimsControlRoutes } from './routes/claims';
 import clubs from './routes/clubs';
 import eligibility, { eligibilityControlRoutes } from './routes/eligibility';
@@ -46,6 +47,7 @@ const ROUTES = [
   passport,
   eligibility,
   clubs,
+  chat,
   ore,
   people,
   skr,
@@ -98,6 +100,7 @@ export function createApp(options: AppOptions = {}) {
     app.route('/', boostControlRoutes());
     app.route('/', eligibilityControlRoutes());
     app.route('/', questControlRoutes());
+    app.route('/', chatControlRoutes());
   }
   for (const routes of ROUTES) app.route('/', routes);
 

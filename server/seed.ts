@@ -17,9 +17,11 @@ import type { AccountSeed } from './accountBook';
 import { accountSeed } from './seedAccount';
 import type { OreSeed } from './oreRounds';
 import type { PeopleSeed } from './peopleBook';
-import { peopleProfiles, peopleUsers } from './seedPeople';
+import { SEED_PEOPLE, peopleProfiles, peopleUsers } from './seedPeople';
 import type { FundingSeed } from './fundingBook';
 import type { BoostSeed } from './boostBook';
+import type { ChatSeed } from './chatBook';
+import { chatSeed } from './seedChat';
 
 export { SEED_ORE_SIGNATURES } from './seedActivity';
 
@@ -397,7 +399,8 @@ export type Seed = {
   OreSeed &
   PeopleSeed &
   FundingSeed &
-  BoostSeed;
+  BoostSeed &
+  ChatSeed;
 
 // ---------------------------------------------------------------------------
 // Claiming: invite codes and the Seeker phones (Dora, who has not declared eligibility, has no
@@ -454,6 +457,7 @@ export const seed: Seed = {
   ...checkinSeed,
   ...tokenSeed,
   ...accountSeed({ ids: SEED_USERS, users }),
+  ...chatSeed({ ids: SEED_USERS, people: SEED_PEOPLE, uuid: seedUuid }),
   // Who may claim Cleo's gifts (the app sees only `recipientCount`): the live one is Ada's alone,
   // the one still awaiting funding names three friends.
   giftRecipients: {

@@ -8,6 +8,7 @@ import { embeddedSolanaAddresses } from '@/domain/accounts';
 import type { ActivitySeed, StoredClaim, StoredClub } from './activity';
 import type { ActivityLogSeed } from './activityLog';
 import type { OreSeed } from './oreRounds';
+import { SEED_PEOPLE } from './seedPeople';
 import type { ServerUser } from './users';
 
 export type ActivitySeedInput = {
@@ -129,10 +130,12 @@ export function activitySeed(input: ActivitySeedInput): ActivitySeed & ActivityL
       members: [
         { userId: ids.cleo, role: 'OWNER', joinedAt: at(-24 * 60) },
         { userId: ids.ben, role: 'MOD', joinedAt: at(-24 * 40) },
+        { userId: ids.ada, role: 'MEMBER', joinedAt: at(-24 * 12) },
+        { userId: SEED_PEOPLE.eli, role: 'MEMBER', joinedAt: at(-24 * 10) },
         // Muted for posting too fast; the mute runs out tomorrow.
-        { userId: ids.ada, role: 'MEMBER', joinedAt: at(-24 * 12), mutedUntil: at(30) },
+        { userId: SEED_PEOPLE.fern, role: 'MEMBER', joinedAt: at(-24 * 8), mutedUntil: at(30) },
       ],
-      otherMembers: 1231,
+      otherMembers: 1229,
     },
     {
       // The drop "membersOnlyLive" is posted here, and the ORE board links to it.
@@ -178,8 +181,10 @@ export function activitySeed(input: ActivitySeedInput): ActivitySeed & ActivityL
       members: [
         { userId: ids.ada, role: 'OWNER', joinedAt: at(-24 * 20) },
         { userId: ids.cleo, role: 'MOD', joinedAt: at(-24 * 18) },
+        // A plain member of an admins-only club: reads and reacts, cannot post.
+        { userId: SEED_PEOPLE.eli, role: 'MEMBER', joinedAt: at(-24 * 15) },
       ],
-      otherMembers: 40,
+      otherMembers: 39,
     },
     {
       id: uuid('club:the-club'),
@@ -196,6 +201,28 @@ export function activitySeed(input: ActivitySeedInput): ActivitySeed & ActivityL
       adminsOnly: false,
       members: [{ userId: ids.ben, role: 'MEMBER', joinedAt: at(-24 * 5) }],
       otherMembers: 0,
+    },
+    {
+      // A long-running chat of a thousand messages.
+      id: uuid('club:market-open'),
+      slug: 'market-open',
+      name: 'Market Open',
+      category: 'COMMUNITY',
+      visibility: 'PUBLIC',
+      description: 'The opening bell, every weekday. Charts, coffee and tokenized stocks.',
+      tags: ['markets', 'daily'],
+      createdAt: at(-24 * 90),
+      ownerId: ids.cleo,
+      inviteCode: null,
+      rules: [],
+      adminsOnly: false,
+      members: [
+        { userId: ids.cleo, role: 'OWNER', joinedAt: at(-24 * 90) },
+        { userId: ids.ben, role: 'MOD', joinedAt: at(-24 * 80) },
+        { userId: SEED_PEOPLE.eli, role: 'MEMBER', joinedAt: at(-24 * 70) },
+        { userId: SEED_PEOPLE.gus, role: 'MEMBER', joinedAt: at(-24 * 60) },
+      ],
+      otherMembers: 310,
     },
   ];
 

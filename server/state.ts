@@ -22,6 +22,7 @@ import { createBoostState, type BoostState } from './boostBook';
 import { createStakingState, type StakingState } from './stakingBook';
 import { createConnectionState, type ConnectionState } from './eligibilityBook';
 import { createQuestState, type QuestState } from './questBook';
+import { createChatState, type ChatState } from './chatBook';
 
 export type { ServerUser, Session } from './users';
 export { addEmbeddedWallet } from './users';
@@ -55,7 +56,8 @@ export type State = {
   BoostState &
   ConnectionState &
   QuestState &
-  StakingState;
+  StakingState &
+  ChatState;
 
 export type StateOptions = { cluster: string | null; webOrigin: string };
 
@@ -85,6 +87,7 @@ export function createState(seed: Seed, options: StateOptions): State {
     ...createStakingState(),
     ...createConnectionState(),
     ...createQuestState(),
+    ...createChatState(data),
   };
 }
 

@@ -14,6 +14,8 @@ export function apiCaller(app: Hono<AppEnv>) {
       },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return { status: res.status, body: (await res.json()) as T };
+    // An empty answer (204) has no body to parse.
+    const text = await res.text();
+    return { status: res.status, body: (text ? JSON.parse(text) : undefined) as T };
   };
 }

@@ -4,6 +4,7 @@ import { CLUB_POINTS } from '@/domain';
 import { createApp } from '../app';
 import { INVALID_RULES_MESSAGE } from '../clubRules';
 import { SEED_CAMPAIGNS, SEED_CLUB_IDS, SEED_USERS } from '../seed';
+import { SEED_PEOPLE } from '../seedPeople';
 import { issueSession } from '../state';
 
 type Who = 'ada' | 'ben' | 'cleo' | 'dora';
@@ -16,8 +17,9 @@ function setup() {
     cleo: issueSession(store.state, SEED_USERS.cleo).token,
     dora: issueSession(store.state, SEED_USERS.dora).token,
   };
-  const call = async <T = Record<string, unknown>>(method: string, path: string, who: Who | null, body?: unknown) => {
-    const headers: Record<string, string> = who ? { authorization: `Bearer ${tokens[who]}` } : {};
+  const call = async <T = Record<string, unknown>>(method: string, path: string, who: Who | null, body?: unknown, token?: string) => {
+    const bearer = token ?? (who ? tokens[who] : null);
+    const headers: Record<string, string> = bearer ? { authorization: `Bearer ${bearer}` } : {};
     if (body !== undefined) headers['content-type'] = 'application/json';
     const res = await app.request(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
     const text = await res.text();
@@ -44,20 +46,21 @@ describe('GET /v1/clubs/:slug', () => {
       adminsOnly: false,
       inviteCode: null,
     });
-    expect(Date.parse(bySlug.myMutedUntil ?? '')).toBeGreaterThan(Date.now());
+    expect(bySlug.myMutedUntil).toBeNull();
     expect(bySlug.campaigns.map((x) => x.id)).toEqual(
       expect.arrayContaining([SEED_CAMPAIGNS.boostedLive, SEED_CAMPAIGNS.paused, SEED_CAMPAIGNS.startsLater]),
     );
     expect(bySlug.campaigns.every((x) => x.clubId === SEED_CLUB_IDS.nvdaHolders)).toBe(true);
   });
 
-  test('a mute that has run out is no mute', async () => {
-    const { store, club } = setup();
-    const nvda = store.state.clubs.find((x) => x.slug === 'nvda-holders');
-    const ada = nvda?.members.find((m) => m.userId === SEED_USERS.ada);
-    if (ada) ada.mutedUntil = new Date(Date.now() - 1000).toISOString();
-    expect((await club('nvda-holders', 'ada')).myMutedUntil).toBeNull();
-    expect((await club('nvda-holders', 'ben')).myMutedUntil).toBeNull();
+  test('a muted member sees the mute’s end; a mute that has run out is no mute', async () => {
+    const { store, call } = setup();
+    const fern = issueSession(store.state, SEED_PEOPLE.fern).token;
+    const read = async () => (await call<{ club: Club }>('GET', '/v1/clubs/nvda-holders', null, undefined, fern)).body.club;
+    expect(Date.parse((await read()).myMutedUntil ?? '')).toBeGreaterThan(Date.now());
+    const membership = store.state.clubs.find((x) => x.slug === 'nvda-holders')?.members.find((m) => m.userId === SEED_PEOPLE.fern);
+    if (membership) membership.mutedUntil = new Date(Date.now() - 1000).toISOString();
+    expect((await read()).myMutedUntil).toBeNull();
   });
 
   test('a club without an owner, seen by a non-member', async () => {

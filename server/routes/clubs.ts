@@ -9,6 +9,7 @@ import { CLUB_CATEGORIES, CLUB_LIMITS, CLUB_POINTS, type ClubCategory } from '@/
 import { clubSummary, memberRef, personRef, type ClubMembership, type StoredClub } from '../activity';
 import { recordActivity } from '../activityLog';
 import { INVALID_RULES_MESSAGE, readClubRules } from '../clubRules';
+import { pinnedView } from '../chatBook';
 import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
 import { type AppEnv, type State, authUser, stateOf } from '../state';
 import { evaluateClubRules } from '../tokenFacts';
@@ -147,6 +148,7 @@ routes.post('/v1/clubs', async (c) => {
 });
 
 function membershipOf(club: StoredClub, userId: string): ClubMembership | undefined {
+export function membershipOf(club: StoredClub, userId: string): ClubMembership | undefined {
   return club.members.find((m) => m.userId === userId);
 }
 
@@ -158,7 +160,7 @@ function validInvite(club: StoredClub, invite: unknown): boolean {
  * The club a call names by slug or id, as far as this person may know of it: a private club is found only by
  * its members or with its invite, so to anyone else it looks like a club that does not exist.
  */
-function clubFor(state: State, slugOrId: string, userId: string, invite?: unknown): StoredClub {
+export function clubFor(state: State, slugOrId: string, userId: string, invite?: unknown): StoredClub {
   const club = state.clubs.find((x) => x.slug === slugOrId || x.id === slugOrId);
   if (!club) return notFound('Club not found.');
   if (club.visibility === 'PRIVATE' && !membershipOf(club, userId) && !validInvite(club, invite)) {
@@ -167,7 +169,7 @@ function clubFor(state: State, slugOrId: string, userId: string, invite?: unknow
   return club;
 }
 
-function isModerator(membership: ClubMembership | undefined): boolean {
+export function isModerator(membership: ClubMembership | undefined): boolean {
   return membership?.role === 'OWNER' || membership?.role === 'MOD';
 }
 
@@ -185,6 +187,7 @@ export function clubDetail(state: State, club: StoredClub, userId: string, now =
     rules: structuredClone(club.rules),
     adminsOnly: club.adminsOnly,
     myMutedUntil: mutedUntil && Date.parse(mutedUntil) > now ? mutedUntil : null,
+    pinned: pinnedView(state, club, userId),
     campaigns: [...state.campaigns.values()].filter((x) => x.clubId === club.id),
   };
 }

@@ -5,6 +5,7 @@ import type {
   BoostPrepareAnswer,
   BoostRecord,
   Campaign,
+  ChatMessage,
   CloseResult,
   Claim,
   Club,
@@ -351,7 +352,7 @@ export const api = {
   clubs: (t: TokenGetter, { tab, q }: ClubsQuery = {}) =>
     authed<{ clubs: ClubSummary[] }>(t, `/v1/clubs${query([['tab', tab], ['q', q]])}`),
   club: (t: TokenGetter, slug: string, invite?: string | null) =>
-    authed<{ club: Club }>(t, p`/v1/clubs/${slug}` + (given(invite) ? p`?invite=${invite}` : '')),
+    authed<{ club: Club<ChatMessage> }>(t, p`/v1/clubs/${slug}` + (given(invite) ? p`?invite=${invite}` : '')),
   createClub: (t: TokenGetter, body: CreateClubBody) =>
     authed<{ club: Club }>(t, '/v1/clubs', { method: 'POST', body: json(body) }),
   setClubRules: (t: TokenGetter, slug: string, rules: ConditionGroup[]) =>
@@ -364,16 +365,16 @@ export const api = {
     authed<NotRead>(t, p`/v1/clubs/${slug}/settings`, { method: 'PUT', body: json(patch) }),
   deleteClub: (t: TokenGetter, slug: string) => authed<NotRead>(t, p`/v1/clubs/${slug}`, { method: 'DELETE' }),
   messages: (t: TokenGetter, slug: string, { before, after }: MessagesQuery = {}) =>
-    authed<{ messages: Loose[] }>(t, p`/v1/clubs/${slug}/messages` + query([['before', before], ['after', after]])),
+    authed<{ messages: ChatMessage[] }>(t, p`/v1/clubs/${slug}/messages` + query([['before', before], ['after', after]])),
   sendMessage: (t: TokenGetter, slug: string, text: string, replyTo?: string | null) =>
-    authed<{ message: Loose }>(t, p`/v1/clubs/${slug}/messages`, {
+    authed<{ message: ChatMessage }>(t, p`/v1/clubs/${slug}/messages`, {
       method: 'POST',
       body: json(given(replyTo) ? { body: text, replyTo } : { body: text }),
     }),
   deleteMessage: (t: TokenGetter, slug: string, message: string) =>
     authed<NotRead>(t, p`/v1/clubs/${slug}/messages/${message}`, { method: 'DELETE' }),
   react: (t: TokenGetter, slug: string, message: string, emoji: string) =>
-    authed<{ message: Loose }>(t, p`/v1/clubs/${slug}/messages/${message}/reactions`, {
+    authed<{ message: ChatMessage }>(t, p`/v1/clubs/${slug}/messages/${message}/reactions`, {
       method: 'POST',
       body: json({ emoji }),
     }),
@@ -382,7 +383,7 @@ export const api = {
   reportMessage: (t: TokenGetter, slug: string, message: string) =>
     authed<{ hidden: boolean }>(t, p`/v1/clubs/${slug}/messages/${message}/report`, { method: 'POST', body: EMPTY }),
   sendVoice: (t: TokenGetter, slug: string, audio: string, durationMs: number, replyTo?: string | null) =>
-    authed<{ message: Loose }>(t, p`/v1/clubs/${slug}/voice`, {
+    authed<{ message: ChatMessage }>(t, p`/v1/clubs/${slug}/voice`, {
       method: 'POST',
       body: json(given(replyTo) ? { audio, durationMs, replyTo } : { audio, durationMs }),
     }),
@@ -406,7 +407,7 @@ export const api = {
       body: json(body),
     }),
   giftSubmit: (t: TokenGetter, slug: string, signedTransaction: string) =>
-    authed<{ gift: GiftRecord; message?: Loose }>(t, p`/v1/clubs/${slug}/gifts/submit`, {
+    authed<{ gift: GiftRecord; message?: ChatMessage | null }>(t, p`/v1/clubs/${slug}/gifts/submit`, {
       method: 'POST',
       body: json({ signedTransaction }),
     }),

@@ -4,6 +4,7 @@ export * from './records/enums';
 export * from './records/campaigns';
 export * from './records/account';
 export * from './records/clubs';
+export * from './records/chat';
 export * from './records/server';
 export * from './records/transfers';
 export * from './records/boosts';

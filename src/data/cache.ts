@@ -16,4 +16,6 @@ export const POLL = {
   ORE_BOARD_MS: 2_500,
   /** The stock wallet screen reads its balances again this often while it is open. */
   DOZAD_WALLET_MS: 20_000,
+  /** A club chat asks for new messages this often while its screen is in focus. */
+  CHAT_MS: 3_500,
 } as const;

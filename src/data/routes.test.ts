@@ -36,6 +36,8 @@ const BUILT: [keyof typeof routes, string, string][] = [
   ['createRoute', routes.createRoute(ID), `/create?clubId=${ID}`],
   ['clubMembersRoute', routes.clubMembersRoute('nvda-holders'), '/club-members?slug=nvda-holders'],
   ['clubMemberRoute', routes.clubMemberRoute('nvda-holders', 'm_1&x=2'), '/club-member?slug=nvda-holders&ref=m_1%26x%3D2'],
+  ['clubGiftRoute', routes.clubGiftRoute('nvda-holders', 'm_1', '@ada & co'), '/club-gift?slug=nvda-holders&to=m_1&name=%40ada%20%26%20co'],
+  ['clubTipRoute', routes.clubTipRoute('nvda-holders', 'm_1', 'cleo.skr'), '/club-tip?slug=nvda-holders&to=m_1&name=cleo.skr'],
   ['clubRulesRoute', routes.clubRulesRoute('nvda-holders'), '/club-rules?slug=nvda-holders'],
   ['oreRoute', routes.oreRoute(), '/ore'],
   ['dropsRoute', routes.dropsRoute(), '/drops'],

@@ -94,6 +94,14 @@ export function clubMembersRoute(slug: string): string {
 export function clubMemberRoute(slug: string, ref: string): string {
   return withQuery('/club-member', { slug, ref });
 }
+/** A gift of stock to a club member, by the member reference; `name` is how the screen names them. */
+export function clubGiftRoute(slug: string, to: string, name: string): string {
+  return withQuery('/club-gift', { slug, to, name });
+}
+/** An SKR tip to a club member, by the member reference. */
+export function clubTipRoute(slug: string, to: string, name: string): string {
+  return withQuery('/club-tip', { slug, to, name });
+}
 /** The owner's screen of who can join. */
 export function clubRulesRoute(slug: string): string {
   return withQuery('/club-rules', { slug });

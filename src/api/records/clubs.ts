@@ -2,6 +2,7 @@ import type { ClubCategory, ClubVisibility } from '@/domain';
 
 import type { PersonRef } from './account';
 import { readCampaign, type Campaign, type CampaignValues, type ConditionGroup } from './campaigns';
+import { readChatMessage, type ChatMessage, type ChatMessageValues } from './chat';
 import type { ClubRole } from './enums';
 import { orNull, type Absent, type ClubId, type ClubSlug, type IsoTime } from './wire';
 
@@ -24,11 +25,8 @@ export type ClubSummary = {
   role?: ClubRole | Absent;
 };
 
-/**
- * A club in full. `Pinned` is the chat message record, which belongs to the chat; until a caller
- * names it, the pinned message is left untyped.
- */
-export type Club<Pinned = unknown> = ClubSummary & {
+/** A club in full; `Pinned` is the chat message record as the server sends it. */
+export type Club<Pinned = ChatMessage> = ClubSummary & {
   /** Absent: the owner is shown as "Tavro". */
   owner?: PersonRef | Absent;
   createdAt: IsoTime;
@@ -45,8 +43,8 @@ export type Club<Pinned = unknown> = ClubSummary & {
   campaigns: Campaign[];
 };
 
-/** The read values of a club: absent members are null, its drops read through `readCampaign`. */
-export type ClubValues<Pinned = unknown> = Omit<
+/** The read values of a club: absent members are null, its drops and pinned message read by their readers. */
+export type ClubValues<Pinned = ChatMessageValues> = Omit<
   Club<Pinned>,
   'role' | 'owner' | 'inviteCode' | 'myMutedUntil' | 'pinned' | 'campaigns'
 > & {
@@ -58,15 +56,15 @@ export type ClubValues<Pinned = unknown> = Omit<
   campaigns: CampaignValues[];
 };
 
-/** Fails with a plain error when an amount of one of its drops cannot be read. */
-export function readClub<Pinned>(club: Club<Pinned>): ClubValues<Pinned> {
+/** Fails with a plain error when an amount of one of its drops, or the pinned message, cannot be read. */
+export function readClub(club: Club): ClubValues {
   return {
     ...club,
     role: orNull(club.role),
     owner: orNull(club.owner),
     inviteCode: orNull(club.inviteCode),
     myMutedUntil: orNull(club.myMutedUntil),
-    pinned: orNull(club.pinned),
+    pinned: club.pinned ? readChatMessage(club.pinned) : null,
     campaigns: club.campaigns.map(readCampaign),
   };
 }

@@ -17,7 +17,7 @@ jest.mock('@/data/session', () => ({ useSession: () => mockSession.session }));
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories cannot use imports */
 // The chat slot shows what it was given, so tests see its inputs and when it is mounted.
-jest.mock('./slots', () => {
+jest.mock('./ClubChat', () => {
   const { createElement } = require('react');
   const { Text: RNText } = require('react-native');
   return {

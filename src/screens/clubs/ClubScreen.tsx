@@ -11,12 +11,12 @@ import { oreRoute } from '@/data/routes';
 import { Badge, Button, Card, Chip, EmptyState, Icon, Loading, NavBar, Notice, Row, Screen, T, color, space } from '@/ui';
 
 import { About } from './About';
+import { ClubChat } from './ClubChat';
 import { ClubRulesList } from './ClubRulesList';
 import { Drops } from './Drops';
 import { Leaderboard } from './Leaderboard';
 import { CLUB_TABS, clubControls, headerBlocks, postingBlock, readInvite, readParam, type ClubTab, type HeaderBlock } from './clubLayout';
 import { joinFailure, useClubRefresh, useJoinClub } from './clubQueries';
-import { ClubChat } from './slots';
 import { useClubsBack } from './useClubsBack';
 
 function ClubFailure({ error }: { error: Error }) {

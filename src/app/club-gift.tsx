@@ -1,0 +1,1 @@
+export { ClubGift as default } from '@/screens/clubs/ClubGift';

@@ -1,0 +1,1 @@
+export { ClubTip as default } from '@/screens/clubs/ClubTip';

@@ -1,0 +1,346 @@
+// One open club chat without React: its list, the first read, the poll, older pages, sending and the
+// message actions. `useClubChat` ties it to the screen's life and focus.
+import { ApiError, type ChatMessageValues } from '@/api';
+import { errorText } from '@/data/errorText';
+import { POLL } from '@/data/cache';
+import { CLUB_LIMITS } from '@/domain';
+import type { ConfirmOptions } from '@/platform/dialogs';
+
+import type { ChatCalls } from './chatCalls';
+import { merge, tombstone } from './chatRules';
+
+export const CHAT_POLL_MS = POLL.CHAT_MS;
+/** Every this many ticks the poll reads the newest page, so edits among the newest messages arrive. */
+export const CHAT_FULL_REFRESH_TICKS = 5;
+
+export const CHAT_TEXT = {
+  loadFailed: 'Could not load the chat',
+  reconnecting: 'Reconnecting…',
+  notSent: 'Not sent — check your connection and try again',
+  reactFailed: 'Could not react',
+  deleteFailed: 'Could not delete',
+  pinFailed: 'Could not pin',
+  reportFailed: 'Could not report',
+} as const;
+
+export const REPORT_DIALOG: ConfirmOptions = {
+  title: 'Report this message?',
+  message: 'If several members report it, Tavro hides it from the club.',
+  cancel: 'Cancel',
+  confirm: 'Report',
+  destructive: true,
+};
+
+export type PagerState = 'idle' | 'loading' | 'done';
+
+export type ChatNotice = { text: string; tone: 'warn' | 'danger' };
+
+export type ChatState = {
+  /** Ascending by id value. */
+  messages: readonly ChatMessageValues[];
+  /** On until the first read ends. */
+  firstReading: boolean;
+  pager: PagerState;
+  notice: ChatNotice | null;
+  composer: string;
+  /** A text or voice send is under way. */
+  sending: boolean;
+  reply: ChatMessageValues | null;
+  /** The message whose action row is open. */
+  openId: string | null;
+  recording: boolean;
+};
+
+export const INITIAL_CHAT_STATE: ChatState = {
+  messages: [],
+  firstReading: true,
+  pager: 'idle',
+  notice: null,
+  composer: '',
+  sending: false,
+  reply: null,
+  openId: null,
+  recording: false,
+};
+
+export type ChatEnv = {
+  calls: ChatCalls;
+  haptics: { tap(): void; error(): void };
+  dialogs: { confirm(options: ConfirmOptions): Promise<boolean>; alert(title: string, message?: string): Promise<void> };
+};
+
+export type ClubChatStore = ReturnType<typeof createClubChatStore>;
+
+const PAGE = CLUB_LIMITS.messagePage;
+
+export function createClubChatStore(env: ChatEnv) {
+  let state = INITIAL_CHAT_STATE;
+  const listeners = new Set<() => void>();
+  // Each opening has its own number; a result of an earlier one, or one after closing, is dropped.
+  let opening = 0;
+  let closed = true;
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let ticks = 0;
+  let polling = false;
+  // Synchronous in-flight marks: the state a person sees is a render late.
+  let sendsUnderway = 0;
+  const busy = new Set<string>();
+  // After a pin or unpin the club screen reads the club again, which carries the pinned message.
+  let onPinChange: (() => void) | undefined;
+
+  const set = (patch: Partial<ChatState>) => {
+    state = { ...state, ...patch };
+    listeners.forEach((listener) => listener());
+  };
+  const mergeIn = (incoming: readonly ChatMessageValues[]) => {
+    const messages = merge(state.messages, incoming);
+    if (messages !== state.messages) set({ messages });
+  };
+  const fail = (text: string) => set({ notice: { text, tone: 'danger' } });
+  const clearNotice = () => {
+    if (state.notice !== null) set({ notice: null });
+  };
+  const closeRow = () => {
+    if (state.openId !== null) set({ openId: null });
+  };
+  /** A check that the chat is still the same opening when a call ends. */
+  const current = () => {
+    const at = opening;
+    return () => !closed && at === opening;
+  };
+  const setSending = (delta: 1 | -1) => {
+    sendsUnderway += delta;
+    if (state.sending !== sendsUnderway > 0) set({ sending: sendsUnderway > 0 });
+  };
+  /** Runs `action` unless the same one is under way: one press, one request. */
+  const once = async (key: string, action: () => Promise<void>) => {
+    if (busy.has(key)) return;
+    busy.add(key);
+    try {
+      await action();
+    } finally {
+      busy.delete(key);
+    }
+  };
+  const find = (id: string) => state.messages.find((message) => message.id === id);
+
+  function stopPoll() {
+    if (timer !== null) clearInterval(timer);
+    timer = null;
+  }
+
+  async function tick() {
+    if (polling || closed) return;
+    polling = true;
+    ticks += 1;
+    const live = current();
+    const newest = state.messages.at(-1);
+    const full = ticks % CHAT_FULL_REFRESH_TICKS === 0 || newest === undefined;
+    try {
+      const page = full || newest === undefined ? await env.calls.newest() : await env.calls.after(newest.id);
+      if (!live()) return;
+      mergeIn(page);
+      if (full && page.length < PAGE && state.pager !== 'done') set({ pager: 'done' });
+      clearNotice();
+    } catch {
+      if (live()) set({ notice: { text: CHAT_TEXT.reconnecting, tone: 'warn' } });
+    } finally {
+      polling = false;
+    }
+  }
+
+  async function firstRead() {
+    const live = current();
+    try {
+      const page = await env.calls.newest();
+      if (!live()) return;
+      mergeIn(page);
+      if (page.length < PAGE) set({ pager: 'done' });
+    } catch (error) {
+      if (live()) fail(errorText(error, CHAT_TEXT.loadFailed));
+    } finally {
+      if (live()) set({ firstReading: false });
+    }
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+
+    setOnPinChange(listener: (() => void) | undefined) {
+      onPinChange = listener;
+    },
+
+    /** The chat opens: the newest page is read. */
+    open() {
+      closed = false;
+      opening += 1;
+      void firstRead();
+    },
+    /** The chat closes: the poll stops and results still on their way are dropped. */
+    close() {
+      closed = true;
+      stopPoll();
+    },
+    /** The club screen gains focus: the poll starts with a new count. */
+    focus() {
+      if (closed) return;
+      stopPoll();
+      ticks = 0;
+      timer = setInterval(() => void tick(), CHAT_POLL_MS);
+    },
+    blur: stopPoll,
+    /** One poll tick; the timer calls it. */
+    tick,
+
+    async loadOlder() {
+      const oldest = state.messages[0];
+      if (oldest === undefined || state.pager !== 'idle') return;
+      const live = current();
+      set({ pager: 'loading' });
+      try {
+        const page = await env.calls.before(oldest.id);
+        if (!live()) return;
+        mergeIn(page);
+        set({ pager: page.length < PAGE ? 'done' : 'idle' });
+      } catch {
+        // Silent: the caption or the next scroll tries again.
+        if (live()) set({ pager: 'idle' });
+      }
+    },
+
+    setComposer(composer: string) {
+      set({ composer });
+    },
+
+    async send() {
+      const text = state.composer.trim();
+      if (text === '' || sendsUnderway > 0) return;
+      const live = current();
+      setSending(1);
+      try {
+        const message = await env.calls.send(text, state.reply?.id ?? null);
+        if (!live()) return;
+        env.haptics.tap();
+        set({ composer: '', reply: null });
+        mergeIn([message]);
+        clearNotice();
+      } catch (error) {
+        if (!live()) return;
+        env.haptics.error();
+        fail(error instanceof ApiError && error.message !== '' ? error.message : CHAT_TEXT.notSent);
+      } finally {
+        setSending(-1);
+      }
+    },
+
+    /** The recorder's send step; a failure goes back to the recorder, which shows it. */
+    async sendVoice(audio: string, durationMs: number) {
+      const live = current();
+      setSending(1);
+      try {
+        const message = await env.calls.sendVoice(audio, durationMs, state.reply?.id ?? null);
+        if (!live()) return;
+        env.haptics.tap();
+        set({ reply: null });
+        mergeIn([message]);
+        clearNotice();
+      } finally {
+        setSending(-1);
+      }
+    },
+
+    toggleOpen(id: string) {
+      set({ openId: state.openId === id ? null : id });
+    },
+    closeRow,
+    setReply(message: ChatMessageValues) {
+      set({ reply: message, openId: null });
+    },
+    clearReply() {
+      set({ reply: null });
+    },
+    openRecorder() {
+      set({ recording: true });
+    },
+    closeRecorder() {
+      set({ recording: false });
+    },
+
+    react(id: string, emoji: string) {
+      closeRow();
+      const live = current();
+      return once(`react:${id}:${emoji}`, async () => {
+        try {
+          const message = await env.calls.react(id, emoji);
+          if (!live()) return;
+          env.haptics.tap();
+          mergeIn([message]);
+        } catch (error) {
+          if (!live()) return;
+          env.haptics.error();
+          fail(errorText(error, CHAT_TEXT.reactFailed));
+        }
+      });
+    },
+
+    remove(id: string) {
+      closeRow();
+      const live = current();
+      return once(`remove:${id}`, async () => {
+        try {
+          await env.calls.remove(id);
+          const message = find(id);
+          if (live() && message) mergeIn([tombstone(message)]);
+        } catch (error) {
+          if (!live()) return;
+          env.haptics.error();
+          fail(errorText(error, CHAT_TEXT.deleteFailed));
+        }
+      });
+    },
+
+    togglePin(id: string, pin: boolean) {
+      closeRow();
+      const live = current();
+      return once(`pin:${id}`, async () => {
+        try {
+          await env.calls.pin(id, pin);
+          if (!live()) return;
+          env.haptics.tap();
+          onPinChange?.();
+        } catch (error) {
+          if (!live()) return;
+          env.haptics.error();
+          fail(errorText(error, CHAT_TEXT.pinFailed));
+        }
+      });
+    },
+
+    report(id: string) {
+      closeRow();
+      const live = current();
+      return once(`report:${id}`, async () => {
+        if (!(await env.dialogs.confirm(REPORT_DIALOG)) || !live()) return;
+        try {
+          const { hidden } = await env.calls.report(id);
+          if (!live()) return;
+          env.haptics.tap();
+          const message = find(id);
+          if (hidden && message) mergeIn([tombstone(message)]);
+        } catch (error) {
+          if (!live()) return;
+          env.haptics.error();
+          fail(errorText(error, CHAT_TEXT.reportFailed));
+          return;
+        }
+        await env.dialogs.alert('Thanks', 'Your report was sent.');
+      });
+    },
+  };
+}

@@ -1,0 +1,63 @@
+// The chat's voice parts until voice notes land: each takes the inputs it will receive. The recorder
+// only offers its cancel button, a voice message shows what it is, and the player plays nothing.
+import { View } from 'react-native';
+
+import { Icon, IconButton, T, color, space } from '@/ui';
+
+export type VoiceRecorderProps = {
+  /** Sends the base64 recording; finishes when it is sent and fails with an error to show. */
+  onSend: (audio: string, durationMs: number) => Promise<void>;
+  onClose: () => void;
+  /** The chat's sending flag. */
+  sending: boolean;
+};
+
+export function VoiceRecorder({ onClose }: VoiceRecorderProps) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }} testID="voice-recorder">
+      <IconButton icon="trash" label="Cancel voice note" onPress={onClose} />
+    </View>
+  );
+}
+
+/** The one player of an open chat, so one note plays at a time. */
+export type VoicePlayback = {
+  toggle: (id: string, url: string) => void;
+  /** The message whose note the player holds. */
+  playingId: string | null;
+  playing: boolean;
+  /** Seconds. */
+  currentTime: number;
+  duration: number;
+  loading: boolean;
+};
+
+const IDLE_PLAYBACK: VoicePlayback = {
+  toggle: () => {},
+  playingId: null,
+  playing: false,
+  currentTime: 0,
+  duration: 0,
+  loading: false,
+};
+
+export function useVoicePlayback(): VoicePlayback {
+  return IDLE_PLAYBACK;
+}
+
+export type VoiceBubbleProps = {
+  id: string;
+  url: string;
+  durationMs: number;
+  playback: VoicePlayback;
+  mine: boolean;
+};
+
+export function VoiceBubble(_: VoiceBubbleProps) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+      <Icon name="mic" size={16} stroke={color.textMuted} />
+      <T variant="label">🎤 Voice note</T>
+    </View>
+  );
+}

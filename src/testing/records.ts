@@ -1,5 +1,5 @@
 // Records as the server sends them, with the fields a test cares about given and the rest plausible.
-import type { Campaign, Claim, Club, ClubSummary, DozadAsset, OreBoard, OreMe } from '@/api';
+import type { Campaign, ChatMessage, Claim, Club, ClubSummary, DozadAsset, OreBoard, OreMe } from '@/api';
 
 /** Apple's xStock: 8 decimals, a multiplier of 1 (so 100,000,000 raw is one share). */
 export function anAsset(over: Partial<DozadAsset> = {}): DozadAsset {
@@ -95,4 +95,20 @@ export function anOreBoard(over: Partial<OreBoard> = {}): OreBoard {
 /** The person's ORE state in round 4211: no deploys, no mark. */
 export function anOreMe(over: Partial<OreMe> = {}): OreMe {
   return { roundId: 4211, squaresThisRound: [], minerMark: false, recent: [], ...over };
+}
+
+/** A text message "Hello club" of @cleo (member reference "m_cleo") with the given id, written on 1 Dec 2026 at 09:05 UTC. */
+export function aChatMessage(id: string, over: Partial<ChatMessage> = {}): ChatMessage {
+  return {
+    id,
+    kind: 'TEXT',
+    body: 'Hello club',
+    authorId: 'm_cleo',
+    author: { label: '@cleo', username: 'cleo', skrName: null, avatarUrl: null, og: [] },
+    mine: false,
+    createdAt: '2026-12-01T09:05:00.000Z',
+    deleted: false,
+    reactions: [],
+    ...over,
+  };
 }

@@ -210,6 +210,13 @@ export const server = {
     /** The package's price from the next prepare on. */
     setPrice: (priceRaw: string) => control('POST', '/__test/boost/price', { priceRaw }),
   },
+  chat: {
+    /** A member's message, posted from another phone. */
+    post: (slug: string, userId: string, body: string, replyTo?: string) =>
+      control<{ message: { id: string } }>('POST', '/__test/chat/post', { slug, userId, body, replyTo }),
+    /** The message becomes a tombstone, deleted by its author or hidden after reports. */
+    takeDown: (slug: string, id: string, how: 'deleted' | 'hidden') => control('POST', '/__test/chat/take-down', { slug, id, how }),
+  },
   /** Signs a person in at the login service: {userId} of a seeded person, or {email}. */
   session: (who: { userId?: string; email?: string }) =>
     control<{ token: string; user: { id: string; linked_accounts: unknown[] } }>('POST', '/__test/session', who),

@@ -60,9 +60,11 @@ export const MessageRow = memo(function MessageRow({ message, open, pinned, view
           <T variant="caption">{messageTime(message.createdAt)}</T>
         </Row>
         {message.replyTo ? (
-          <T variant="caption" numberOfLines={2}>
-            {quoteText(message.replyTo)}
-          </T>
+          <View style={{ borderLeftWidth: 2, borderLeftColor: color.limeLine, paddingLeft: space.sm }}>
+            <T variant="caption" numberOfLines={2}>
+              {quoteText(message.replyTo)}
+            </T>
+          </View>
         ) : null}
         <Content message={message} />
         {message.reactions.length > 0 ? (

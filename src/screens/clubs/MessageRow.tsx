@@ -1,7 +1,8 @@
 import { createContext, memo, useContext, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { apiUrl, type ChatMessageValues } from '@/api';
+import type { ChatMessageValues } from '@/api';
+import { apiUrl } from '@/data/links';
 import { CLUB_REACTIONS } from '@/domain';
 import { Avatar, Icon, PersonName, Row, T, color, font, radius, space } from '@/ui';
 

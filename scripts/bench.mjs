@@ -1,12 +1,13 @@
 // `npm run bench`: web bundle size, the time from navigation to the open network gate in Chromium against
 // the stand-in server (median of several runs), the ORE board under its poll, and the Drops list and Home's
-// live strip with 1,000 live drops. Prints figures only.
+// live strip with 1,000 live drops, and a club chat of 1,000 messages. Prints figures only.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { benchChat } from './benchChat.mjs';
 import { benchDropLists } from './benchDrops.mjs';
 import { benchOreBoard } from './benchOre.mjs';
 import { serveStatic } from './static-server.mjs';
@@ -78,6 +79,7 @@ try {
   console.log(`navigation to open gate: median ${median(times).toFixed(0)} ms over ${RUNS} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
   for (const line of await benchOreBoard({ browser, webUrl, apiUrl, runs: RUNS })) console.log(line);
   for (const line of await benchDropLists({ browser, webUrl, apiUrl, runs: RUNS })) console.log(line);
+  for (const line of await benchChat({ browser, webUrl, apiUrl, runs: RUNS })) console.log(line);
 } catch (error) {
   console.error(`bench: ${error instanceof Error ? error.message : error}`);
   code = 1;

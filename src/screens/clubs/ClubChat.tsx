@@ -117,6 +117,8 @@ function MessageList({ chat, slug, viewer, pinnedId }: ListProps) {
       onEndReached={loadOlder}
       onEndReachedThreshold={0.2}
       keyboardShouldPersistTaps="handled"
+      // Fewer rows held beyond the screen: with a thousand loaded, each older page lands in tens of ms, not seconds.
+      windowSize={7}
       contentContainerStyle={{ gap: space.sm, paddingVertical: space.xs }}
       ListFooterComponent={<OldestEnd pager={pager} onLoad={loadOlder} />}
       testID="chat-list"

@@ -124,9 +124,12 @@ export function giftText(gift: ChatGiftValues): string {
   return `Sent ${gift.to.label} ${formatRaw(gift.amount, gift.decimals, 6)} ${gift.symbol}`;
 }
 
+// One formatter for every row: building one per call costs more than the rest of a row's render.
+const TIME = new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' });
+
 /** Two-digit hour and minute in the phone's locale. */
 export function messageTime(iso: string): string {
-  return new Date(iso).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+  return TIME.format(new Date(iso));
 }
 
 /** A posting block because of admins-only posting shows a lock; a mute shows the mute icon. */

@@ -8,8 +8,8 @@ import { CLUB_CATEGORIES, CLUB_LIMITS, CLUB_POINTS, type ClubCategory } from '@/
 
 import { clubSummary, memberRef, personRef, type ClubMembership, type StoredClub } from '../activity';
 import { recordActivity } from '../activityLog';
-import { INVALID_RULES_MESSAGE, readClubRules } from '../clubRules';
 import { pinnedView } from '../chatBook';
+import { INVALID_RULES_MESSAGE, readClubRules } from '../clubRules';
 import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
 import { type AppEnv, type State, authUser, stateOf } from '../state';
 import { evaluateClubRules } from '../tokenFacts';
@@ -147,7 +147,6 @@ routes.post('/v1/clubs', async (c) => {
   return c.json({ club: clubDetail(state, club, user.id) }, 201);
 });
 
-function membershipOf(club: StoredClub, userId: string): ClubMembership | undefined {
 export function membershipOf(club: StoredClub, userId: string): ClubMembership | undefined {
   return club.members.find((m) => m.userId === userId);
 }

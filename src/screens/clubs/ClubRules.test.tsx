@@ -17,7 +17,7 @@ const mockSession = fakeSession('did:cleo', 'tok-cleo');
 jest.mock('@/data/session', () => ({ useSession: () => mockSession.session }));
 
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories cannot use imports */
-jest.mock('./slots', () => {
+jest.mock('./ClubChat', () => {
   const { createElement } = require('react');
   const { Text: RNText } = require('react-native');
   return { ClubChat: () => createElement(RNText, null, 'chat') };

@@ -186,9 +186,10 @@ describe('settings and deletion', () => {
 });
 
 describe('GET /v1/clubs?tab=discover', () => {
-  // Seeded public clubs: NVDA Holders Club (nvda, ai, chips), ORE Miners (ore, mining), The Club (no tags).
+  // Seeded public clubs: NVDA Holders Club (nvda, ai, chips), ORE Miners (ore, mining), The Club (no tags),
+  // Market Open (markets, daily).
   test.each<[string, string[]]>([
-    ['', ['nvda-holders', 'ore-miners', 'the-club']],
+    ['', ['nvda-holders', 'ore-miners', 'the-club', 'market-open']],
     ['club', ['nvda-holders', 'the-club']],
     ['chips', ['nvda-holders']],
     // Slugs and descriptions are not searched.
@@ -198,7 +199,7 @@ describe('GET /v1/clubs?tab=discover', () => {
     // "#" matches tags only: "club" is in two names and no tag.
     ['%23club', []],
     ['%23min', ['ore-miners']],
-    ['%23', ['nvda-holders', 'ore-miners']],
+    ['%23', ['nvda-holders', 'ore-miners', 'market-open']],
     // "+" is a blank, as URLSearchParams writes it.
     ['ore+miners', ['ore-miners']],
     ['ORE%20MINERS', ['ore-miners']],

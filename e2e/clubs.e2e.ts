@@ -37,13 +37,13 @@ describe('the Clubs tab and starting a club', () => {
 
   test('Discover lists the public clubs; a slow search keeps the last answer until the next one is in', async () => {
     const page = await clubsTab('ada');
-    assert.deepEqual(await rows(page), ['nvda-holders', 'ore-miners', 'the-club']);
+    assert.deepEqual(await rows(page), ['nvda-holders', 'ore-miners', 'the-club', 'market-open']);
     await top(page, 'Communities around the stocks you care about').waitFor();
 
     await server.delay({ path: '/v1/clubs', ms: 1_500 });
     await page.getByPlaceholder('Search clubs or #tags').fill('ORE ');
     await page.waitForTimeout(500);
-    assert.deepEqual(await rows(page), ['nvda-holders', 'ore-miners', 'the-club'], 'the last answer stays while the search loads');
+    assert.deepEqual(await rows(page), ['nvda-holders', 'ore-miners', 'the-club', 'market-open'], 'the last answer stays while the search loads');
     await waitForRows(page, ['ore-miners'], 'the answer for "ore"');
 
     await page.getByPlaceholder('Search clubs or #tags').fill('#chips');

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -150,5 +151,18 @@ describe('claiming a drop', () => {
     await top(page, 'Join the club to take part. Joining is free, and the club has its own requirements.').waitFor();
     await page.getByRole('button', { name: /^Claim .*SPYx$/ }).last().click();
     await top(page, 'This drop is only for members of ORE Miners.').waitFor();
+  });
+
+  test('the README’s first drop: a newcomer signs in with the seeded address it names and claims', async () => {
+    const readme = readFileSync(new URL('../README.md', import.meta.url).pathname, 'utf8');
+    const [gift] = [...readme.matchAll(/\/c\/([0-9a-f-]{36})/g)].map((m) => m[1]);
+    assert.equal(gift, SEED_CAMPAIGNS.giftLive, 'the README links the gift for Ada');
+    assert.ok(readme.includes('`ada@tavro.test`'));
+    const page = await open(`/c/${gift}`);
+    await page.getByRole('button', { name: 'Sign in to claim' }).last().click({ timeout: 30_000 });
+    await signInByEmail(page, 'ada@tavro.test');
+    await waitForPath(page, `/campaign/${gift}`);
+    await page.getByRole('button', { name: /^Claim .*TSLAx$/ }).last().click({ timeout: 15_000 });
+    await top(page, 'Reward reserved').waitFor();
   });
 });

@@ -43,3 +43,10 @@ jest.mock('expo-notifications', () => ({
 
 // A full run keeps every core busy; one second for an awaited screen change is too tight there.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+
+// The query cache tells its observers on a zero-delay timer, which can fire after a test's last act; wrapping
+// each notification in act keeps the render it causes from being an "update not wrapped in act" warning.
+const { notifyManager } = require('@tanstack/react-query');
+const { act } = require('@testing-library/react-native');
+notifyManager.setNotifyFunction((notify: () => void) => act(notify));

@@ -96,7 +96,8 @@ test('an OG check stores the refreshed profile where the profile query keeps it:
   await act(async () => {
     await result.current.check.mutateAsync();
   });
-  expect(result.current.profile.data).toEqual({ profile: { username: 'ada', og: ['ORE', 'SKR'] } });
+  // The cache tells its readers on a timer of its own, so the read catches up a tick after the write.
+  await waitFor(() => expect(result.current.profile.data).toEqual({ profile: { username: 'ada', og: ['ORE', 'SKR'] } }));
   expect(server.paths().filter((p) => p === '/v1/me/profile')).toHaveLength(1);
 });
 

@@ -40,7 +40,8 @@ function bundleHolds(dir, texts) {
 
 /** Exports the web app (with source maps, for the bundle check) against the given server and origin. */
 export async function exportWeb({ apiUrl, webOrigin, outDir = 'dist-web' }) {
-  const env = { ...EXPO_ENV, CI: '1', EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_WEB_ORIGIN: webOrigin };
+  // The page's devnet RPC is the stand-in's, which this machine can reach.
+  const env = { ...EXPO_ENV, CI: '1', EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_WEB_ORIGIN: webOrigin, EXPO_PUBLIC_DEVNET_RPC_URL: `${apiUrl}/rpc` };
   const dir = join(ROOT, outDir);
   const code = await run(join(BIN, 'expo'), ['export', '-p', 'web', '--output-dir', outDir, '--source-maps'], env);
   if (code !== 0) throw new Error(`web export failed (exit ${code})`);

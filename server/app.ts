@@ -80,7 +80,7 @@ export function createApp(options: AppOptions = {}) {
     '*',
     cors({
       origin: (origin) => (LOOPBACK_ORIGIN.test(origin) || allowed.has(origin) ? origin : null),
-      allowHeaders: ['authorization', 'content-type', 'accept', 'x-creator-wallet'],
+      allowHeaders: ['authorization', 'content-type', 'accept', 'x-creator-wallet', 'solana-client'],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),

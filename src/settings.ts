@@ -19,6 +19,8 @@ export const settings = {
   privyAppId: read(process.env.EXPO_PUBLIC_PRIVY_APP_ID, ''),
   privyClientId: read(process.env.EXPO_PUBLIC_PRIVY_CLIENT_ID, ''),
   mainnetRpcUrl: read(process.env.EXPO_PUBLIC_MAINNET_RPC_URL, 'https://api.mainnet-beta.solana.com'),
+  /** Devnet's RPC endpoint; browser tests point it at the stand-in server's. */
+  devnetRpcUrl: read(process.env.EXPO_PUBLIC_DEVNET_RPC_URL, 'https://api.devnet.solana.com'),
   /** Push project; when empty the push token is requested without a project. */
   pushProjectId: read(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, ''),
   /** The app's own X handle, with its leading "@". */

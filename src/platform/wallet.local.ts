@@ -1,7 +1,10 @@
 // A wallet app that answers inside the page: it signs with local keys and does what tests tell it.
 import { Buffer } from 'buffer';
 import { Keypair, VersionedTransaction } from '@solana/web3.js';
+import { Platform } from 'react-native';
 import nacl from 'tweetnacl';
+
+import { settings } from '@/settings';
 
 import { createWalletConnection } from './walletConnection';
 import type { AuthorizationResult, MobileWallet, Transact } from './walletTypes';
@@ -68,6 +71,8 @@ export const localWallet = {
   calls: [] as LocalWalletCall[],
   /** Transactions it signed and sent, base64 wire form. */
   sent: [] as string[],
+  /** Where sign-and-send submits (the page's devnet RPC on web); null only records. */
+  rpcUrl: null as string | null,
   tokens: new Map<string, Keypair>(),
   stalled: [] as (() => void)[],
 
@@ -108,6 +113,8 @@ function applyInit(init: Init | undefined) {
 
 const g = globalThis as typeof globalThis & { __tavroWallet?: typeof localWallet; __tavroWalletInit?: Init };
 if (typeof window !== 'undefined') {
+  // In the browser the wallet app sends to the network as a real one does; tests only record.
+  if (Platform.OS === 'web') localWallet.rpcUrl = settings.devnetRpcUrl;
   applyInit(g.__tavroWalletInit);
   g.__tavroWallet = localWallet;
 }
@@ -123,6 +130,20 @@ function signWire(payload: string, key: Keypair): { wire: string; signature: Uin
   const signature = nacl.sign.detached(tx.message.serialize(), key.secretKey);
   tx.signatures[slot] = signature;
   return { wire: b64(tx.serialize()), signature };
+}
+
+/** Sends a signed transaction to `rpcUrl` as a wallet app does; without one it is only recorded in `sent`. */
+async function submit(wire: string): Promise<void> {
+  if (!localWallet.rpcUrl) return;
+  const res = await fetch(localWallet.rpcUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'sendTransaction', params: [wire, { encoding: 'base64' }] }),
+  });
+  const answer = (await res.json().catch(() => null)) as { error?: { message?: string } } | null;
+  if (!res.ok || !answer || answer.error) {
+    throw new ProtocolError(-4, answer?.error?.message || 'transaction not submitted: the network refused it');
+  }
 }
 
 function openWallet(mode: LocalWalletMode): MobileWallet {
@@ -173,6 +194,7 @@ function openWallet(mode: LocalWalletMode): MobileWallet {
       if (signing) return { signatures: [] };
       const signed = params.payloads.map((p) => signWire(p, key));
       localWallet.sent.push(...signed.map((s) => s.wire));
+      for (const s of signed) await submit(s.wire);
       return { signatures: signed.map((s) => b64(s.signature)) };
     },
     async signMessages(params) {

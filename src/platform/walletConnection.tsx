@@ -1,3 +1,6 @@
+import { Connection, PublicKey, Transaction, type TransactionInstruction } from '@solana/web3.js';
+import bs58 from 'bs58';
+import { Buffer } from 'buffer';
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
 import { ACCOUNT_UNREADABLE, addressToBase64, base64ToAddress } from '@/domain/accounts';
@@ -33,9 +36,28 @@ export function createWalletConnection(transact: Transact) {
       setAccount(null);
     }, []);
 
+    const rpc = useMemo(() => new Connection(rpcEndpoint, 'confirmed'), [rpcEndpoint]);
+
+    const sendInstructions = useCallback(
+      async (instructions: TransactionInstruction[]) => {
+        if (!account) throw new Error('Connect a wallet first');
+        const { blockhash } = await rpc.getLatestBlockhash();
+        const tx = new Transaction({ feePayer: new PublicKey(account.address), recentBlockhash: blockhash }).add(...instructions);
+        const payload = tx.serialize({ requireAllSignatures: false, verifySignatures: false }).toString('base64');
+        const sent = await transact(async (wallet) => {
+          await wallet.authorize({ chain, identity, auth_token: account.authToken });
+          return wallet.signAndSendTransactions({ payloads: [payload] });
+        });
+        const signature = sent.signatures[0];
+        if (!signature) throw new Error('Your wallet app did not send the transaction');
+        return bs58.encode(Buffer.from(signature, 'base64'));
+      },
+      [account, chain, identity, rpc],
+    );
+
     const value = useMemo<WalletConnection>(
-      () => ({ chain, identity, rpcEndpoint, account, connect, disconnect, transact }),
-      [chain, identity, rpcEndpoint, account, connect, disconnect],
+      () => ({ chain, identity, rpcEndpoint, account, connect, disconnect, transact, rpc, sendInstructions }),
+      [chain, identity, rpcEndpoint, account, connect, disconnect, rpc, sendInstructions],
     );
     return <WalletContext.Provider value={value}>{children}</WalletContext.Provider>;
   }

@@ -1,5 +1,6 @@
 // The mobile wallet connection as the Mobile Wallet Adapter protocol shapes it: addresses, transactions,
 // messages and signatures travel as standard base64.
+import type { Connection, TransactionInstruction } from '@solana/web3.js';
 import type { ReactNode } from 'react';
 
 export type AppIdentity = { name: string; uri: string; icon: string };
@@ -62,6 +63,13 @@ export type WalletConnection = {
   /** Forgets the remembered account; the wallet app is not opened. */
   disconnect(): Promise<void>;
   transact: Transact;
+  /** A JSON-RPC client of `rpcEndpoint`. */
+  rpc: Connection;
+  /**
+   * Builds a transaction of `instructions` paid by the connected account, has the wallet app sign and
+   * send it, and gives the signature in base58.
+   */
+  sendInstructions(instructions: TransactionInstruction[]): Promise<string>;
 };
 
 export type WalletProviderProps = {

@@ -1,5 +1,3 @@
-import { clusterApiUrl } from '@solana/web3.js';
-
 import type { KnownCluster } from '@/api';
 import type { WalletChain } from '@/platform/wallet';
 import { settings } from '@/settings';
@@ -14,7 +12,7 @@ export function walletNetworkFor(cluster: unknown): WalletNetwork | null {
     case 'mainnet-beta':
       return { cluster, chain: 'solana:mainnet', rpcEndpoint: settings.mainnetRpcUrl };
     case 'devnet':
-      return { cluster, chain: 'solana:devnet', rpcEndpoint: clusterApiUrl('devnet') };
+      return { cluster, chain: 'solana:devnet', rpcEndpoint: settings.devnetRpcUrl };
     case 'localnet':
       return { cluster, chain: 'solana:localnet', rpcEndpoint: LOCAL_VALIDATOR };
     default:

@@ -1,0 +1,1 @@
+export { WalletLab as default } from '@/screens/dev/WalletLab';

@@ -15,6 +15,7 @@ import eligibility, { eligibilityControlRoutes } from './routes/eligibility';
 import features from './routes/features';
 import funding, { fundingControlRoutes } from './routes/funding';
 import health from './routes/health';
+import history, { historyControlRoutes } from './routes/history';
 import login from './routes/login';
 import me from './routes/me';
 import ore, { oreControlRoutes } from './routes/ore';
@@ -43,6 +44,7 @@ const ROUTES = [
   quests,
   me,
   profile,
+  history,
   wallet,
   passport,
   eligibility,
@@ -101,6 +103,7 @@ export function createApp(options: AppOptions = {}) {
     app.route('/', eligibilityControlRoutes());
     app.route('/', questControlRoutes());
     app.route('/', chatControlRoutes());
+    app.route('/', historyControlRoutes());
   }
   for (const routes of ROUTES) app.route('/', routes);
 

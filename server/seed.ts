@@ -8,7 +8,7 @@ import { SUPPORTED_XSTOCKS } from '@/domain/stocks';
 import type { DozadAsset, ServerFeatures } from './records';
 import type { Session, ServerUser } from './users';
 import type { ActivitySeed } from './activity';
-import { activitySeed } from './seedActivity';
+import { activitySeed, seedClock } from './seedActivity';
 import type { ClaimsSeed } from './claimBook';
 import type { CheckinSeed } from './checkinBook';
 import type { ActivityLogSeed } from './activityLog';
@@ -376,7 +376,8 @@ export const SEED_EVENT_TOKENS = {
 
 const checkinSeed: CheckinSeed = {
   eventTokens: { [SEED_CAMPAIGNS.questLive]: SEED_EVENT_TOKENS.questLive },
-  checkins: [],
+  // Ada checked in at the ended drop's launch evening, three days ago.
+  checkins: [{ userId: SEED_USERS.ada, campaignId: SEED_CAMPAIGNS.ended, at: seedClock(Date.now()).daysAgo(3, 18) }],
 };
 
 // The issuer froze this account: resuming stays refused until the seed changes.

@@ -262,6 +262,7 @@ export function activitySeed(input: ActivitySeedInput): ActivitySeed & ActivityL
 
   return {
     activity: {
+      [ids.ada]: adaActivity({ mint, now, at, counterparty: benEmbedded ?? input.wallets.ben, tipWallet: input.wallets.ben, drops: input.drops }),
       [ids.cleo]: [
         {
           id: `ORE_MINER_VERIFIED:${cleoDeploys[1].signature}`,
@@ -312,4 +313,141 @@ export function activitySeed(input: ActivitySeedInput): ActivitySeed & ActivityL
       },
     },
   };
+}
+
+/** Moments of the seeded day by the server's clock, in UTC (the browser flows pin that zone). */
+export function seedClock(now: number) {
+  const day = new Date(now);
+  const midnight = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
+  const iso = (ms: number) => new Date(ms).toISOString();
+  return {
+    /** `minutes` ago, but never before today began. */
+    today: (minutes: number) => iso(Math.max(midnight + 60_000, now - minutes * 60_000)),
+    /** Yesterday at that UTC time. */
+    yesterday: (hours: number, minutes: number) => iso(midnight - 86_400_000 + (hours * 60 + minutes) * 60_000),
+    /** `days` ago at that UTC hour. */
+    daysAgo: (days: number, hours: number) => iso(midnight - days * 86_400_000 + hours * 3_600_000),
+    /** A day of last year. */
+    lastYear: (month: number, date: number) => iso(Date.UTC(day.getUTCFullYear() - 1, month - 1, date, 15, 30)),
+  };
+}
+
+type AdaActivityInput = {
+  mint: (symbol: string) => string;
+  now: number;
+  at: (hours: number) => string;
+  counterparty: string;
+  tipWallet: string;
+  drops: Record<string, string>;
+};
+
+/** Ada's log of the kinds that nothing in the seed produces: a day in the app, then older days. */
+function adaActivity({ mint, now, at, counterparty, tipWallet, drops }: AdaActivityInput): HistoryItem[] {
+  const clock = seedClock(now);
+  const sig = (label: string) => seedSignature(`history:ada:${label}`);
+  return [
+    {
+      id: `SKR_TIP_RECEIVED:${sig('tip-in')}`,
+      kind: 'SKR_TIP_RECEIVED',
+      at: clock.today(20),
+      status: 'CONFIRMED',
+      amountRaw: '2500000',
+      decimals: 6,
+      symbol: 'SKR',
+      title: '@cleo',
+      signature: sig('tip-in'),
+      cluster: 'mainnet-beta',
+    },
+    {
+      // Stock from a drop she won, passed on to Ben.
+      id: `SENT:${sig('send')}`,
+      kind: 'SENT',
+      at: clock.yesterday(23, 50),
+      status: 'CONFIRMED',
+      amountRaw: raw(0.1),
+      decimals: 8,
+      symbol: 'AAPLx',
+      mint: mint('AAPLx'),
+      campaignId: drops.flashLive,
+      signature: sig('send'),
+      cluster: 'devnet',
+      counterparty,
+    },
+    {
+      id: `ORE_MINER_VERIFIED:${sig('ore-deploy')}`,
+      kind: 'ORE_MINER_VERIFIED',
+      at: clock.yesterday(21, 11),
+      status: 'CONFIRMED',
+      amountRaw: '0',
+      decimals: 11,
+      symbol: 'ORE',
+      signature: sig('ore-deploy'),
+      cluster: 'mainnet-beta',
+    },
+    {
+      id: `ORE_DEPLOY_CONFIRMED:${sig('ore-deploy')}`,
+      kind: 'ORE_DEPLOY_CONFIRMED',
+      at: clock.yesterday(21, 10),
+      status: 'CONFIRMED',
+      amountRaw: '20000000',
+      decimals: 9,
+      symbol: 'SOL',
+      title: 'Round #4205',
+      signature: sig('ore-deploy'),
+      cluster: 'mainnet-beta',
+      details: { roundId: 4205, squares: [0, 4] },
+    },
+    {
+      id: `CLUB_JOINED:ore-miners:${at(-24 * 9)}`,
+      kind: 'CLUB_JOINED',
+      at: at(-24 * 9),
+      status: 'CONFIRMED',
+      amountRaw: '0',
+      decimals: 0,
+      symbol: '',
+      title: 'ORE Miners',
+      clubSlug: 'ore-miners',
+      cluster: 'devnet',
+    },
+    {
+      // Joined from a drop posted in the club, before clubs had links of their own.
+      id: `CLUB_JOINED:nvda-holders:${at(-24 * 12)}`,
+      kind: 'CLUB_JOINED',
+      at: at(-24 * 12),
+      status: 'CONFIRMED',
+      amountRaw: '0',
+      decimals: 0,
+      symbol: '',
+      title: 'NVDA Holders Club',
+      campaignId: drops.tapRushLive,
+      cluster: 'devnet',
+    },
+    {
+      id: `SKR_TIP_SENT:${sig('tip-out')}`,
+      kind: 'SKR_TIP_SENT',
+      at: clock.daysAgo(40, 19),
+      status: 'CONFIRMED',
+      amountRaw: '5000000',
+      decimals: 6,
+      symbol: 'SKR',
+      title: '@ben',
+      counterparty: tipWallet,
+      signature: sig('tip-out'),
+      cluster: 'mainnet-beta',
+    },
+    {
+      // GOOGLx has no share display: the amount shows in tokens.
+      id: `GIFT_RECEIVED:${sig('gift')}`,
+      kind: 'GIFT_RECEIVED',
+      at: clock.lastYear(6, 14),
+      status: 'CONFIRMED',
+      amountRaw: raw(0.5),
+      decimals: 8,
+      symbol: 'GOOGLx',
+      mint: mint('GOOGLx'),
+      title: '@cleo',
+      signature: sig('gift'),
+      cluster: 'devnet',
+    },
+  ];
 }

@@ -65,7 +65,8 @@ describe('POST /v1/checkin', () => {
     expect((await checkIn('ada', SEED_EVENT_TOKENS.questLive)).body.checkin.alreadyCheckedIn).toBe(true);
     expect((await checkIn('ben', SEED_EVENT_TOKENS.questLive)).body.checkin.alreadyCheckedIn).toBe(false);
 
-    expect(store.state.checkins.map((x) => [x.userId, x.campaignId])).toEqual([
+    const atTheEvent = store.state.checkins.filter((x) => x.campaignId === SEED_CAMPAIGNS.questLive);
+    expect(atTheEvent.map((x) => [x.userId, x.campaignId])).toEqual([
       [SEED_USERS.ada, SEED_CAMPAIGNS.questLive],
       [SEED_USERS.ben, SEED_CAMPAIGNS.questLive],
     ]);
@@ -80,11 +81,12 @@ describe('POST /v1/checkin', () => {
     ['an unknown token', 'x'.repeat(30), 404, 'UNKNOWN_EVENT_CODE'],
   ])('%s is refused with a message', async (_what, token, status, code) => {
     const { checkIn, store } = setup();
+    const seeded = [...store.state.checkins];
     const res = await checkIn('ada', token);
     expect(res.status).toBe(status);
     expect(res.body.error?.code).toBe(code);
     expect(res.body.error?.message).toBeTruthy();
-    expect(store.state.checkins).toHaveLength(0);
+    expect(store.state.checkins).toEqual(seeded);
   });
 
   test('signed out is refused', async () => {

@@ -108,7 +108,7 @@ describe('joining and leaving', () => {
     expect((await call('POST', '/v1/clubs/the-club/join', 'ada', {})).status).toBe(200);
     expect(await club('the-club', 'ada')).toMatchObject({ joined: true, role: 'MEMBER', memberCount: 2 });
     expect(store.state.clubs.find((x) => x.slug === 'the-club')?.members.filter((m) => m.userId === SEED_USERS.ada)).toHaveLength(1);
-    const joined = (store.state.activityLog.get(SEED_USERS.ada) ?? []).filter((x) => x.kind === 'CLUB_JOINED');
+    const joined = (store.state.activityLog.get(SEED_USERS.ada) ?? []).filter((x) => x.kind === 'CLUB_JOINED' && x.clubSlug === 'the-club');
     expect(joined).toMatchObject([{ title: 'The Club', clubSlug: 'the-club', status: 'CONFIRMED' }]);
   });
 

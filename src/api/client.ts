@@ -23,6 +23,7 @@ import type {
   FundingResult,
   GiftRecord,
   HealthInfo,
+  HistoryItem,
   Holdings,
   MeRecord,
   OreBoard,
@@ -254,7 +255,7 @@ export const api = {
   setAvatar: (t: TokenGetter, image: string) =>
     authed<NotRead>(t, '/v1/me/avatar', { method: 'PUT', body: json({ image }) }),
   removeAvatar: (t: TokenGetter) => authed<NotRead>(t, '/v1/me/avatar', { method: 'DELETE' }),
-  history: (t: TokenGetter) => authed<{ items: Loose[] }>(t, '/v1/me/history'),
+  history: (t: TokenGetter) => authed<{ items: HistoryItem[] }>(t, '/v1/me/history'),
   holdings: (t: TokenGetter) => authed<Holdings>(t, '/v1/me/holdings'),
   dozadWallet: (t: TokenGetter) => authed<{ wallet: DozadWallet }>(t, '/v1/me/wallet'),
   sendPrepare: (t: TokenGetter, body: SendPrepareBody) =>

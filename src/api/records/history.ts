@@ -1,7 +1,7 @@
 import type { CampaignType } from '@/domain';
 
 import type { Cluster, SettlementStatus } from './enums';
-import type { Absent, Address, CampaignId, ClubSlug, IsoTime, RawAmount, Signature } from './wire';
+import { readRaw, requireRaw, type Absent, type Address, type CampaignId, type ClubSlug, type IsoTime, type RawAmount, type Signature } from './wire';
 
 /** What happened, one value per entry of the activity list. */
 export const HISTORY_KINDS = [
@@ -55,3 +55,23 @@ export type HistoryDetails = {
   /** Zero-based ORE board squares. */
   squares?: number[] | Absent;
 };
+
+export function isHistoryKind(kind: unknown): kind is HistoryKind {
+  return typeof kind === 'string' && (HISTORY_KINDS as readonly string[]).includes(kind);
+}
+
+/** Kinds recorded without an amount: their receipts never read `amountRaw`. */
+const WITHOUT_AMOUNT: readonly string[] = ['CHECKIN', 'CLUB_JOINED', 'ORE_MINER_VERIFIED'];
+
+/** An entry as the screens read it; a kind a newer server sends stays in the list with its text unchanged. */
+export type HistoryItemValues = Omit<HistoryItem, 'kind' | 'amountRaw'> & {
+  kind: HistoryKind | (string & {});
+  /** Null only for the kinds that carry no amount. */
+  amountRaw: bigint | null;
+};
+
+/** Fails with the amount error when a kind that moves an amount carries none that can be read. */
+export function readHistoryItem(item: HistoryItem): HistoryItemValues {
+  const amountRaw = WITHOUT_AMOUNT.includes(item.kind) ? readRaw(item.amountRaw) : requireRaw(item.amountRaw);
+  return { ...item, amountRaw };
+}

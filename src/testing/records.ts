@@ -1,5 +1,5 @@
 // Records as the server sends them, with the fields a test cares about given and the rest plausible.
-import type { Campaign, ChatMessage, Claim, Club, ClubSummary, DozadAsset, OreBoard, OreMe } from '@/api';
+import type { Campaign, ChatMessage, Claim, Club, ClubSummary, DozadAsset, HistoryItem, OreBoard, OreMe } from '@/api';
 
 /** Apple's xStock: 8 decimals, a multiplier of 1 (so 100,000,000 raw is one share). */
 export function anAsset(over: Partial<DozadAsset> = {}): DozadAsset {
@@ -109,6 +109,24 @@ export function aChatMessage(id: string, over: Partial<ChatMessage> = {}): ChatM
     createdAt: '2026-12-01T09:05:00.000Z',
     deleted: false,
     reactions: [],
+    ...over,
+  };
+}
+
+/** A confirmed flash-drop reward "REWARD:cl-1" of half a share of AAPLx on devnet, paid at 09:05 UTC on 4 Dec 2026. */
+export function aHistoryItem(over: Partial<HistoryItem> = {}): HistoryItem {
+  return {
+    id: 'REWARD:cl-1',
+    kind: 'REWARD',
+    at: '2026-12-04T09:05:00.000Z',
+    status: 'CONFIRMED',
+    amountRaw: '50000000',
+    decimals: 8,
+    symbol: 'AAPLx',
+    mint: 'MintAAPL',
+    campaignType: 'EARLY_CLAIM',
+    campaignId: 'c-1',
+    cluster: 'devnet',
     ...over,
   };
 }

@@ -108,7 +108,7 @@ export function receiptLink(item: Item): string {
 /** The post's two lines: the kind's text and the handle, then the link. Amounts carry no sign here. */
 export function receiptCaption(item: Item, asset: Asset): string {
   const text = isHistoryKind(item.kind) ? CAPTIONS[item.kind](item, () => amountWithSymbol(item, asset)) : '';
-  return `${text} ${TAVRO_X_HANDLE}\n${receiptLink(item)}`;
+  return `${text ? `${text} ` : ''}${TAVRO_X_HANDLE}\n${receiptLink(item)}`;
 }
 
 /** "TVR-" and up to 8 letters and digits of the source record's id, upper-cased. */

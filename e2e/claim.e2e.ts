@@ -60,11 +60,9 @@ describe('claiming a drop', () => {
       .filter((x) => x.campaignId === REFERRAL_ID && x.claim.kind === 'CLAIM')
       .pop()?.claim.id;
     await waitFor(() => decodeURIComponent(new URL(page.url()).pathname) === `/receipt/REWARD:${claimId}`, 10_000, 'the receipt route');
-    // Until the receipt screen lands, the app's own page stands in, never the router's developer page.
-    await top(page, 'This page isn’t here yet').waitFor();
-    assert.equal(await page.getByText('Unmatched Route').count(), 0);
-    await page.getByRole('button', { name: 'Go home' }).last().click();
-    await waitForPath(page, '/home');
+    // The list the claim panel refreshed on payout holds the bonus-drop reward: its card shows.
+    await page.getByTestId('receipt-card').last().getByText('Reward settled ✓', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText('This receipt isn’t available. Pull down on Activity to refresh.').count(), 0);
   });
 
   test('the referrer shares a link with their code and sees the bonus arrive once a friend is paid', async () => {

@@ -40,6 +40,8 @@ export type OpenOptions = {
   timezoneId?: string;
   /** Wait for this load state (default "domcontentloaded"). */
   waitUntil?: 'load' | 'domcontentloaded' | 'commit';
+  /** Browser permissions granted to the app's origin, such as "clipboard-read" and "clipboard-write". */
+  permissions?: string[];
 };
 
 /** A fresh browser context (own storage) with a page of the app at `path`. */
@@ -48,6 +50,7 @@ async function openPage(browser: Browser, path = '/', options: OpenOptions = {})
     viewport: { width: 412, height: 915 },
     locale: 'en-US',
     timezoneId: options.timezoneId,
+    permissions: options.permissions,
   });
   await context.addInitScript(
     ({ token, wallet, camera }) => {
@@ -233,6 +236,8 @@ export const server = {
   },
   /** Adds `count` live drops (copies of the seeded ones) to the live list. */
   fillLive: (count: number) => control<{ live: number }>('POST', '/__test/campaigns/fill', { count }),
+  /** Adds `count` entries to that person's activity log, one every 97 minutes back from now. */
+  fillHistory: (userId: string, count: number) => control<{ items: number }>('POST', '/__test/history/fill', { userId, count }),
   /** The next `times` submits of prepared transactions for `purpose` answer EXPIRED. */
   expirePrepared: (purpose: string, times = 1) => control('POST', '/__test/prepared/expire', { purpose, times }),
   /** What that person's next .skr checks answer. */

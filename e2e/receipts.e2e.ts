@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_CAMPAIGNS, SEED_USERS } from '../server/seed';
 import { seedSignature } from '../server/seedActivity';
-import { browserSuite, catchOpened, server, waitFor, waitForPath, waitForPathname } from './support';
+import { browserSuite, catchOpened, server, waitFor, waitForPath } from './support';
 
 const MISSING = 'This receipt isn’t available. Pull down on Activity to refresh.';
 const COPIED = 'Caption with @tavroapp copied — in X, long-press the text box and paste.';
@@ -78,7 +78,8 @@ describe('receipts and the activity list', () => {
 
     // A check-in has a drop and no transaction.
     await row.click();
-    await waitForPathname(page, `/receipt/${encodeURIComponent(`CHECKIN:${SEED_CAMPAIGNS.ended}`)}`);
+    const receiptPath = `/receipt/CHECKIN:${SEED_CAMPAIGNS.ended}`;
+    await waitFor(() => decodeURIComponent(new URL(page.url()).pathname) === receiptPath, 10_000, receiptPath);
     await card(page).getByText('TSLAx event ✓', { exact: true }).waitFor();
     await card(page).getByText('Recorded by Tavro ✓', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Open the drop' }).last().waitFor();

@@ -1,6 +1,7 @@
 // `npm run bench`: web bundle size, the time from navigation to the open network gate in Chromium against
 // the stand-in server (median of several runs), the ORE board under its poll, and the Drops list and Home's
-// live strip with 1,000 live drops, and a club chat of 1,000 messages. Prints figures only.
+// live strip with 1,000 live drops, a club chat of 1,000 messages, and Receipts & Activity with 1,000 entries.
+// Prints figures only.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,6 +10,7 @@ import { chromium } from 'playwright-core';
 
 import { benchChat } from './benchChat.mjs';
 import { benchDropLists } from './benchDrops.mjs';
+import { benchHistory } from './benchHistory.mjs';
 import { benchOreBoard } from './benchOre.mjs';
 import { serveStatic } from './static-server.mjs';
 import { CHROMIUM_ARGS, exportWeb, findChromium, median, portOr, startServer, stop } from './stack.mjs';
@@ -80,6 +82,7 @@ try {
   for (const line of await benchOreBoard({ browser, webUrl, apiUrl, runs: RUNS })) console.log(line);
   for (const line of await benchDropLists({ browser, webUrl, apiUrl, runs: RUNS })) console.log(line);
   for (const line of await benchChat({ browser, webUrl, apiUrl, runs: RUNS })) console.log(line);
+  for (const line of await benchHistory({ browser, webUrl, apiUrl, runs: RUNS })) console.log(line);
 } catch (error) {
   console.error(`bench: ${error instanceof Error ? error.message : error}`);
   code = 1;

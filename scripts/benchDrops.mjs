@@ -6,7 +6,7 @@ import { median, postControl } from './stack.mjs';
 const LIVE = 1_000;
 const SCROLL_FRAMES = 120;
 
-const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
+export const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
 
 /** Installed before the app loads: notes when the first element matching the selector appears. */
 function firstSeenProbe(selector) {
@@ -48,7 +48,8 @@ function scrollFrames([selector, frames, horizontal]) {
   });
 }
 
-async function measure({ browser, webUrl, token, path, first, list, horizontal, runs }) {
+/** First-shown times after navigation and scroll frame times of one list, over `runs` runs after a warm-up. */
+export async function measureList({ browser, webUrl, token, path, first, list, horizontal, runs }) {
   const firstTimes = [];
   const frames = [];
   for (let i = 0; i < runs + 1; i += 1) {
@@ -75,7 +76,7 @@ export async function benchDropLists({ browser, webUrl, apiUrl, runs }) {
   // A newcomer: Home's own sections stay small, so the strip is what is measured.
   const { token } = await postControl(apiUrl, '/__test/session', { email: 'bench@tavro.test' });
 
-  const drops = await measure({
+  const drops = await measureList({
     browser,
     webUrl,
     token,
@@ -85,7 +86,7 @@ export async function benchDropLists({ browser, webUrl, apiUrl, runs }) {
     horizontal: false,
     runs,
   });
-  const home = await measure({
+  const home = await measureList({
     browser,
     webUrl,
     token,

@@ -16,6 +16,7 @@ const SEAMS = {
   camera: { android: 'camera.native.ts', web: 'camera.local.ts', sdk: 'expo-camera' },
   capture: { android: 'capture.native.ts', web: 'capture.local.ts', sdk: 'expo-sharing' },
   dialogs: { android: 'dialogs.native.ts', web: 'dialogs.local.ts' },
+  photos: { android: 'photos.native.ts', web: 'photos.local.ts', sdk: 'expo-media-library' },
 };
 
 const PLATFORM_DIR = join(ROOT, 'src', 'platform');

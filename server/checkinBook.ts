@@ -2,6 +2,7 @@
 // reads the check-ins; a replaced token stops working, the check-ins made with it stay.
 import { randomBytes } from 'node:crypto';
 
+import type { Campaign, HistoryItem } from '@/api/records';
 import { EVENT_TOKEN_RE } from '@/data/routes';
 import { CLUB_LIMITS } from '@/domain';
 
@@ -61,4 +62,21 @@ export function checkinsExhausted(state: CheckinState, userId: string, now = Dat
   const since = now - 3_600_000;
   const recent = state.checkins.filter((x) => x.userId === userId && Date.parse(x.at) > since);
   return recent.length >= CLUB_LIMITS.checkinsPerHour;
+}
+
+/** The activity entry of a check-in at the drop's event: one per person and drop. */
+export function checkinEntry(campaign: Campaign, at: string): HistoryItem {
+  return {
+    id: `CHECKIN:${campaign.id}`,
+    kind: 'CHECKIN',
+    at,
+    status: 'CONFIRMED',
+    amountRaw: '0',
+    decimals: 0,
+    symbol: campaign.xstockSymbol,
+    mint: campaign.mint,
+    campaignType: campaign.type,
+    campaignId: campaign.id,
+    cluster: campaign.cluster,
+  };
 }

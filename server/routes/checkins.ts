@@ -6,7 +6,7 @@ import { requiresCheckin } from '@/domain';
 
 import { recordActivity } from '../activityLog';
 import { emptyPassport } from '../accountBook';
-import { campaignOfToken, checkinsExhausted, eventTokenOf, hasCheckedIn, replaceEventToken } from '../checkinBook';
+import { campaignOfToken, checkinEntry, checkinsExhausted, eventTokenOf, hasCheckedIn, replaceEventToken } from '../checkinBook';
 import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
 import { type AppEnv, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
 
@@ -65,19 +65,7 @@ routes.post('/v1/checkin', async (c) => {
   state.checkins.push({ userId: user.id, campaignId: campaign.id, at });
   const passport = state.passports.get(user.id) ?? emptyPassport(user.id);
   state.passports.set(user.id, { ...passport, checkins: passport.checkins + 1 });
-  recordActivity(state, user.id, {
-    id: `CHECKIN:${campaign.id}`,
-    kind: 'CHECKIN',
-    at,
-    status: 'CONFIRMED',
-    amountRaw: '0',
-    decimals: 0,
-    symbol: campaign.xstockSymbol,
-    mint: campaign.mint,
-    campaignType: campaign.type,
-    campaignId: campaign.id,
-    cluster: campaign.cluster,
-  });
+  recordActivity(state, user.id, checkinEntry(campaign, at));
   const checkin: CheckinResult = { alreadyCheckedIn: false, campaignId: campaign.id };
   return c.json({ checkin });
 });

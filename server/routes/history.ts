@@ -5,6 +5,7 @@ import type { ClaimStatus } from '@/domain';
 
 import { activityOf, recordActivity } from '../activityLog';
 import type { StoredClaim } from '../activity';
+import { checkinEntry } from '../checkinBook';
 import { badRequest, readJson } from '../errors';
 import { type AppEnv, type State, authUser, stateOf } from '../state';
 
@@ -44,21 +45,7 @@ function checkinEntries(state: State, userId: string, logged: ReadonlySet<string
     .filter((x) => x.userId === userId && !logged.has(`CHECKIN:${x.campaignId}`))
     .flatMap((x) => {
       const campaign = state.campaigns.get(x.campaignId);
-      if (!campaign) return [];
-      const entry: HistoryItem = {
-        id: `CHECKIN:${campaign.id}`,
-        kind: 'CHECKIN',
-        at: x.at,
-        status: 'CONFIRMED',
-        amountRaw: '0',
-        decimals: 0,
-        symbol: campaign.xstockSymbol,
-        mint: campaign.mint,
-        campaignType: campaign.type,
-        campaignId: campaign.id,
-        cluster: campaign.cluster,
-      };
-      return [entry];
+      return campaign ? [checkinEntry(campaign, x.at)] : [];
     });
 }
 

@@ -50,6 +50,7 @@ describe('receipts and the activity list', () => {
   test('a newcomer’s paid reward opens its receipt at once, never as missing', async () => {
     await server.claims({ reservedMs: 300, sendingMs: 300 });
     const { token } = await server.session({ email: 'first-receipt@example.com' });
+    await server.declareEligible(token);
     const page = await open(`/campaign/${SEED_CAMPAIGNS.flashLive}`, { token, ...UTC });
     await page.getByRole('button', { name: /^Claim .*AAPLx$/ }).last().click({ timeout: 30_000 });
     await top(page, /^Received .*AAPLx$/).waitFor({ timeout: 10_000 });

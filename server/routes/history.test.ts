@@ -2,6 +2,7 @@ import type { HistoryItem } from '@/api/records';
 import { HISTORY_KINDS } from '@/api/records';
 
 import { createApp } from '../app';
+import { declare } from '../eligibilityBook';
 import { SEED_CAMPAIGNS, SEED_EVENT_TOKENS, SEED_USERS } from '../seed';
 import { addEmbeddedWallet, issueSession, newUser } from '../state';
 import { apiCaller } from '../testing';
@@ -53,6 +54,7 @@ describe('GET /v1/me/history', () => {
     const s = setup();
     const user = newUser(s.store.state, [{ type: 'email', address: 'new@tavro.test' }]);
     addEmbeddedWallet(user);
+    declare(s.store.state, user.id, { declaredCountry: 'DE', notUsPerson: true, attestations: [] });
     const token = s.tokenOf(user.id);
     expect(await s.history(token)).toEqual([]);
     const { body } = await s.call('POST', `/v1/campaigns/${SEED_CAMPAIGNS.flashLive}/claim`, token, {});

@@ -33,6 +33,8 @@ export type StoredClub = Omit<ClubSummary, 'joined' | 'role' | 'memberCount'> & 
   adminsOnly: boolean;
   members: ClubMembership[];
   otherMembers: number;
+  /** People an admin removed: they cannot join again until one lets them back in. */
+  removed?: string[];
 };
 
 /** What the seed holds, as plain arrays and objects. */

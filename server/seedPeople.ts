@@ -13,6 +13,8 @@ export const SEED_PEOPLE = {
   fern: 'did:tavro:seed-fern',
   /** gus.skr only: no username. */
   gus: 'did:tavro:seed-gus',
+  /** @hal, removed from NVDA Holders. */
+  hal: 'did:tavro:seed-hal',
 } as const;
 
 function person(name: keyof typeof SEED_PEOPLE, createdAt: number): ServerUser {
@@ -27,10 +29,11 @@ function person(name: keyof typeof SEED_PEOPLE, createdAt: number): ServerUser {
   return user;
 }
 
-export const peopleUsers: ServerUser[] = [person('eli', 1_767_400_000), person('fern', 1_767_500_000), person('gus', 1_767_600_000)];
+export const peopleUsers: ServerUser[] = [person('eli', 1_767_400_000), person('fern', 1_767_500_000), person('gus', 1_767_600_000), person('hal', 1_767_700_000)];
 
 export const peopleProfiles: Record<string, ProfileRecord> = {
   [SEED_PEOPLE.eli]: { username: 'eli', skrName: 'eli.skr', avatarUrl: '/avatars/eli.png', og: ['SKR'] },
   [SEED_PEOPLE.fern]: { username: 'fern', avatarUrl: '/avatars/fern.png', og: [] },
   [SEED_PEOPLE.gus]: { skrName: 'gus.skr', avatarUrl: '/avatars/gus.png', og: ['ORE', 'SEEKER', 'SKR'] },
+  [SEED_PEOPLE.hal]: { username: 'hal', og: [] },
 };

@@ -4,7 +4,15 @@ import { Hono } from 'hono';
 
 import type { Club, ClubSummary } from '@/api/records';
 import { CLUB_INVITE_RE } from '@/data/routes';
-import { CLUB_CATEGORIES, CLUB_LIMITS, CLUB_POINTS, type ClubCategory } from '@/domain';
+import {
+  CLUB_CATEGORIES,
+  CLUB_LIMITS,
+  CLUB_MUTE_MINUTES,
+  CLUB_POINTS,
+  activityStreak,
+  mayModerate,
+  type ClubCategory,
+} from '@/domain';
 
 import { clubSummary, memberRef, personRef, type ClubMembership, type StoredClub } from '../activity';
 import { recordActivity } from '../activityLog';
@@ -205,6 +213,9 @@ routes.post('/v1/clubs/:slug/join', async (c) => {
   const body = await readJson(c);
   const club = clubFor(state, c.req.param('slug'), user.id, body.invite);
   if (!membershipOf(club, user.id)) {
+    if (club.removed?.includes(user.id)) {
+      return forbidden('An admin removed you from this club. You can join again once they let you back in.', 'REMOVED');
+    }
     if (club.rules.length > 0) {
       const evaluation = evaluateClubRules(state, user, club.rules);
       if (!evaluation.qualified) {
@@ -271,6 +282,133 @@ routes.get('/v1/clubs/:slug/leaderboard', (c) => {
       checkins: 0,
     }));
   return c.json({ leaderboard, points: CLUB_POINTS });
+});
+
+function mutedUntilOf(membership: ClubMembership, now = Date.now()): string | null {
+  return membership.mutedUntil && Date.parse(membership.mutedUntil) > now ? membership.mutedUntil : null;
+}
+
+/** The caller's club and membership; only members see the member list and profiles. */
+function memberCall(state: State, slug: string, userId: string): { club: StoredClub; mine: ClubMembership } {
+  const club = clubFor(state, slug, userId);
+  const mine = membershipOf(club, userId);
+  if (!mine) return forbidden('Only the club’s members can see who is in it.', 'NOT_MEMBER');
+  return { club, mine };
+}
+
+/** The member a reference names; references are opaque, so the list is searched rather than decoded. */
+function memberByRef(club: StoredClub, ref: string): ClubMembership {
+  const member = club.members.find((m) => memberRef(club.id, m.userId) === ref);
+  if (!member) return notFound('This person isn’t in the club anymore.');
+  return member;
+}
+
+/** The member that the caller may act on, or the refusal that says why not. */
+function moderatedMember(state: State, slug: string, userId: string, ref: string) {
+  const { club, mine } = memberCall(state, slug, userId);
+  if (!isModerator(mine)) return forbidden('Only the club’s admins can do that.');
+  const target = memberByRef(club, ref);
+  if (target.userId === userId) return forbidden('You can’t do that to yourself.');
+  if (!mayModerate(mine.role, target.role)) {
+    return forbidden(target.role === 'OWNER' ? 'Nobody can do that to the club’s owner.' : 'Only the club’s owner can do that to an admin.');
+  }
+  return { club, mine, target };
+}
+
+routes.get('/v1/clubs/:slug/members', (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  const { club, mine } = memberCall(state, c.req.param('slug'), user.id);
+  const members = club.members.map((m) => ({
+    id: memberRef(club.id, m.userId),
+    who: personRef(state, state.users.get(m.userId)),
+    role: m.role,
+    me: m.userId === user.id,
+    mutedUntil: mutedUntilOf(m),
+    joinedAt: m.joinedAt,
+  }));
+  // Only those who may let people back in see who was removed.
+  const removed = isModerator(mine)
+    ? (club.removed ?? []).map((userId) => ({ id: memberRef(club.id, userId), who: personRef(state, state.users.get(userId)) }))
+    : null;
+  return c.json({ members, removed });
+});
+
+routes.post('/v1/clubs/:slug/members/:id/role', async (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  const body = await readJson(c);
+  const { club, mine, target } = moderatedMember(state, c.req.param('slug'), user.id, c.req.param('id'));
+  if (mine.role !== 'OWNER') return forbidden('Only the club’s owner can choose its admins.');
+  if (body.role !== 'MOD' && body.role !== 'MEMBER') return badRequest('role must be "MOD" or "MEMBER".', 'INVALID_ROLE');
+  target.role = body.role;
+  return c.json({ club: clubDetail(state, club, user.id) });
+});
+
+routes.post('/v1/clubs/:slug/members/:id/mute', async (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  const body = await readJson(c);
+  const { club, target } = moderatedMember(state, c.req.param('slug'), user.id, c.req.param('id'));
+  const minutes = body.minutes;
+  if (typeof minutes !== 'number' || !(CLUB_MUTE_MINUTES as readonly number[]).includes(minutes)) {
+    return badRequest(`minutes must be one of ${CLUB_MUTE_MINUTES.join(', ')}.`, 'INVALID_MINUTES');
+  }
+  target.mutedUntil = minutes === 0 ? null : new Date(Date.now() + minutes * 60_000).toISOString();
+  return c.json({ club: clubDetail(state, club, user.id) });
+});
+
+routes.post('/v1/clubs/:slug/members/:id/remove', async (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  await readJson(c);
+  const { club, target } = moderatedMember(state, c.req.param('slug'), user.id, c.req.param('id'));
+  club.members = club.members.filter((m) => m !== target);
+  club.removed = [...(club.removed ?? []).filter((id) => id !== target.userId), target.userId];
+  return c.json({ club: clubDetail(state, club, user.id) });
+});
+
+routes.post('/v1/clubs/:slug/removed/:id/restore', async (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  await readJson(c);
+  const { club, mine } = memberCall(state, c.req.param('slug'), user.id);
+  if (!isModerator(mine)) return forbidden('Only the club’s admins can let people back in.');
+  const ref = c.req.param('id');
+  const userId = (club.removed ?? []).find((id) => memberRef(club.id, id) === ref);
+  if (!userId) return notFound('That person isn’t on the removed list.');
+  // Let back in means free to join again, not put back in the club.
+  club.removed = (club.removed ?? []).filter((id) => id !== userId);
+  return c.json({ club: clubDetail(state, club, user.id) });
+});
+
+/** A member's figures within the app, and only the clubs of theirs that anyone may see. */
+routes.get('/v1/clubs/:slug/members/:id/profile', (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  const { club } = memberCall(state, c.req.param('slug'), user.id);
+  const member = memberByRef(club, c.req.param('id'));
+  const claims = state.claims.filter((x) => x.userId === member.userId);
+  const checkins = state.checkins.filter((x) => x.userId === member.userId);
+  const profile = {
+    who: personRef(state, state.users.get(member.userId)),
+    role: member.role,
+    stats: {
+      streakDays: activityStreak([...claims.map((x) => x.claimedAt), ...checkins.map((x) => x.at)], Date.now()),
+      rewards: claims.filter((x) => x.claim.kind === 'CLAIM' && x.claim.status === 'PAID').length,
+      checkins: checkins.length,
+      oreDeploys: state.ore.me.get(member.userId)?.recent.length ?? 0,
+    },
+    joinedAt: member.joinedAt,
+    me: member.userId === user.id,
+    clubs: state.clubs
+      .filter((x) => x.visibility === 'PUBLIC')
+      .flatMap((x) => {
+        const m = membershipOf(x, member.userId);
+        return m ? [{ slug: x.slug, name: x.name, role: m.role }] : [];
+      }),
+  };
+  return c.json({ profile });
 });
 
 routes.put('/v1/clubs/:slug/settings', async (c) => {

@@ -45,3 +45,13 @@ export type ClubRuleVerifier = (typeof CLUB_RULE_VERIFIERS)[number];
 
 /** Leaderboard points per reward won, per qualification and per event check-in in the club's drops. */
 export const CLUB_POINTS = { REWARD: 10, QUALIFIED: 5, CHECKIN: 5 } as const;
+
+/**
+ * Whether a member in `actor`'s role may mute, remove or (the owner) change the role of one in `target`'s:
+ * the owner acts on admins and members, an admin on members; nobody on the owner.
+ */
+export function mayModerate(actor: 'OWNER' | 'MOD' | 'MEMBER' | null | undefined, target: 'OWNER' | 'MOD' | 'MEMBER'): boolean {
+  if (actor === 'OWNER') return target !== 'OWNER';
+  if (actor === 'MOD') return target === 'MEMBER';
+  return false;
+}

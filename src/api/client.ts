@@ -26,6 +26,8 @@ import type {
   HistoryItem,
   Holdings,
   MeRecord,
+  MemberProfileAnswer,
+  ClubMembersAnswer,
   OreBoard,
   OreDeploy,
   OreDeployReview,
@@ -389,7 +391,7 @@ export const api = {
       body: json(given(replyTo) ? { audio, durationMs, replyTo } : { audio, durationMs }),
     }),
   clubMembers: (t: TokenGetter, slug: string) =>
-    authed<{ members: Loose[]; removed: Loose[] | null }>(t, p`/v1/clubs/${slug}/members`),
+    authed<ClubMembersAnswer>(t, p`/v1/clubs/${slug}/members`),
   setMemberRole: (t: TokenGetter, slug: string, member: string, role: MemberRole) =>
     authed<NotRead>(t, p`/v1/clubs/${slug}/members/${member}/role`, { method: 'POST', body: json({ role }) }),
   muteMember: (t: TokenGetter, slug: string, member: string, minutes: number) =>
@@ -399,7 +401,7 @@ export const api = {
   restoreMember: (t: TokenGetter, slug: string, member: string) =>
     authed<NotRead>(t, p`/v1/clubs/${slug}/removed/${member}/restore`, { method: 'POST', body: EMPTY }),
   memberProfile: (t: TokenGetter, slug: string, ref: string) =>
-    authed<{ profile: Loose }>(t, p`/v1/clubs/${slug}/members/${ref}/profile`),
+    authed<MemberProfileAnswer>(t, p`/v1/clubs/${slug}/members/${ref}/profile`),
   clubLeaderboard: (t: TokenGetter, slug: string, period: LeaderboardPeriod) =>
     authed<ClubBoard>(t, p`/v1/clubs/${slug}/leaderboard?period=${period}`),
   giftPrepare: (t: TokenGetter, slug: string, body: ClubGiftBody) =>

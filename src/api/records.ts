@@ -10,4 +10,5 @@ export * from './records/transfers';
 export * from './records/boosts';
 export * from './records/history';
 export * from './records/passport';
+export * from './records/members';
 export * from './records/skr';

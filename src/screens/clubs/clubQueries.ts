@@ -56,7 +56,7 @@ export type ClubAction<V> = {
  * A server action with a synchronous in-flight flag (the busy state shows a render late), the success
  * or error vibration, and `after` with the answer on success.
  */
-function useClubAction<V, R = unknown>(
+export function useClubAction<V, R = unknown>(
   call: (input: V) => Promise<R>,
   after?: (answer: R) => Promise<unknown> | void,
 ): ClubAction<V> {

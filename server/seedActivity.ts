@@ -130,15 +130,15 @@ export function activitySeed(input: ActivitySeedInput): ActivitySeed & ActivityL
       members: [
         { userId: ids.cleo, role: 'OWNER', joinedAt: at(-24 * 60) },
         { userId: ids.ben, role: 'MOD', joinedAt: at(-24 * 40) },
-        { userId: SEED_PEOPLE.gus, role: 'MOD', joinedAt: at(-24 * 30) },
+        { userId: SEED_PEOPLE.hal, role: 'MOD', joinedAt: at(-24 * 30) },
         { userId: ids.ada, role: 'MEMBER', joinedAt: at(-24 * 12) },
         { userId: SEED_PEOPLE.eli, role: 'MEMBER', joinedAt: at(-24 * 10) },
         // Muted for posting too fast; the mute runs out tomorrow.
         { userId: SEED_PEOPLE.fern, role: 'MEMBER', joinedAt: at(-24 * 8), mutedUntil: at(30) },
       ],
       otherMembers: 1228,
-      // Removed for spamming invite links.
-      removed: [SEED_PEOPLE.hal],
+      // Gus was removed for spamming invite links; his old messages stay.
+      removed: [SEED_PEOPLE.gus],
     },
     {
       // The drop "membersOnlyLive" is posted here, and the ORE board links to it.

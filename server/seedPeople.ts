@@ -13,7 +13,7 @@ export const SEED_PEOPLE = {
   fern: 'did:tavro:seed-fern',
   /** gus.skr only: no username. */
   gus: 'did:tavro:seed-gus',
-  /** @hal, removed from NVDA Holders. */
+  /** @hal, an admin of NVDA Holders. */
   hal: 'did:tavro:seed-hal',
 } as const;
 

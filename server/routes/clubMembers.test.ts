@@ -7,7 +7,7 @@ import { apiCaller } from '../testing';
 const PEOPLE = { ...SEED_USERS, ...SEED_PEOPLE };
 type Who = keyof typeof PEOPLE;
 // The seeded members of NVDA Holders, in the server's order.
-const ORDER: Who[] = ['cleo', 'ben', 'gus', 'ada', 'eli', 'fern'];
+const ORDER: Who[] = ['cleo', 'ben', 'hal', 'ada', 'eli', 'fern'];
 type Member = { id: string; who: { label: string }; role: string; me: boolean; mutedUntil: string | null; joinedAt: string };
 
 function setup() {
@@ -19,7 +19,7 @@ function setup() {
     post: (path: string, body: unknown = {}) => call('POST', `/v1/clubs/nvda-holders${path}`, token(who), body),
   });
   const members = async (who: Who = 'cleo') =>
-    (await as(who).get<{ members: Member[]; removed: { id: string; who: { label: string } }[] | null }>('/members')).body;
+    (await as(who).get<{ members: Member[]; removed: { id: string; who: { label: string; skrName?: string | null } }[] | null }>('/members')).body;
   const refOf = async (who: Who) => (await members()).members[ORDER.indexOf(who)]?.id ?? '';
   return { as, members, refOf };
 }
@@ -34,7 +34,7 @@ describe('club members', () => {
     expect(list.members.filter((m) => m.mutedUntil).map((m) => m.who.label)).toEqual(['@fern']);
     expect(list.members.every((m) => m.id.startsWith('m_') && !m.id.includes(PEOPLE.ada))).toBe(true);
     expect(list.removed).toBeNull();
-    expect((await members('ben')).removed?.map((r) => r.who.label)).toEqual(['@hal']);
+    expect((await members('ben')).removed?.map((r) => r.who.skrName)).toEqual(['gus.skr']);
   });
 
   test('non-members see no list', async () => {
@@ -47,7 +47,7 @@ describe('club members', () => {
     ['the owner mutes an admin', 'cleo', 'ben', 200],
     ['the owner mutes a member', 'cleo', 'ada', 200],
     ['an admin mutes a member', 'ben', 'ada', 200],
-    ['an admin cannot mute another admin', 'ben', 'gus', 403],
+    ['an admin cannot mute another admin', 'ben', 'hal', 403],
     ['an admin cannot mute the owner', 'ben', 'cleo', 403],
     ['nobody mutes themself', 'ben', 'ben', 403],
     ['a member mutes nobody', 'ada', 'eli', 403],

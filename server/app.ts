@@ -14,6 +14,7 @@ import clubs from './routes/clubs';
 import eligibility, { eligibilityControlRoutes } from './routes/eligibility';
 import features from './routes/features';
 import funding, { fundingControlRoutes } from './routes/funding';
+import gifts, { giftControlRoutes } from './routes/gifts';
 import health from './routes/health';
 import history, { historyControlRoutes } from './routes/history';
 import login from './routes/login';
@@ -46,6 +47,7 @@ const ROUTES = [
   profile,
   history,
   wallet,
+  gifts,
   passport,
   eligibility,
   clubs,
@@ -104,6 +106,7 @@ export function createApp(options: AppOptions = {}) {
     app.route('/', questControlRoutes());
     app.route('/', chatControlRoutes());
     app.route('/', historyControlRoutes());
+    app.route('/', giftControlRoutes());
   }
   for (const routes of ROUTES) app.route('/', routes);
 

@@ -43,12 +43,12 @@ const SOL = 'SOL';
 type SendPlan = { asset: string; to: string; amountRaw: string; symbol: string; decimals: number };
 
 /** The raw balance of one asset ("SOL" or a mint) of a wallet. */
-function balanceOf(state: State, wallet: string, asset: string): bigint {
+export function balanceOf(state: State, wallet: string, asset: string): bigint {
   const text = asset === SOL ? state.solLamports.get(wallet) : state.balances.get(wallet)?.[asset];
   return readRaw(text ?? '0') ?? 0n;
 }
 
-function setBalance(state: State, wallet: string, asset: string, raw: bigint): void {
+export function setBalance(state: State, wallet: string, asset: string, raw: bigint): void {
   if (asset === SOL) {
     state.solLamports.set(wallet, raw.toString());
     return;

@@ -215,6 +215,14 @@ describe('runEmbeddedSend', () => {
     expect(f.state.busy).toBe(false);
   });
 
+  test('an answer the screen reports as failed: error vibration, the fallback, no result and no reads', async () => {
+    const f = flow();
+    f.send.failed = (answer) => answer.signature === 'sig-1';
+    await expect(runEmbeddedSend(f.send, f.env)).resolves.toBe('failed');
+    expect(f.state.notice).toBe('The gift did not go through.');
+    expect(f.events).toEqual(['busy', 'prepare 500', 'submit', 'error vibration', 'idle']);
+  });
+
   test('the screen’s own failure text wins, and a second press prepares again', async () => {
     const f = flow({ prepareError: new ApiError(400, 'NO_VERIFIED_WALLET', 'No wallet') });
     f.send.failureText = (error, fallback) =>

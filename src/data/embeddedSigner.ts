@@ -54,6 +54,8 @@ export type EmbeddedSend<Input, Answer> = {
   /** Calls the prepare endpoint; resolves to its answer's prepared transaction. */
   prepare: (input: Input) => Promise<{ prepared: { transaction: string } }>;
   submit: (signedTransaction: string) => Promise<Answer>;
+  /** True when the submit's answer reports a transfer that did not go through (a gift FAILED or EXPIRED). */
+  failed?: (answer: Answer) => boolean;
   /** Sets the screen's result; runs before the invalidations are awaited. */
   onSuccess: (answer: Answer, input: Input) => void;
   invalidate: readonly QueryKey[];
@@ -100,6 +102,11 @@ export async function runEmbeddedSend<Input, Answer>(
     const { prepared } = await send.prepare(input);
     const signed = await signWithEmbeddedWallet(signer, record.wallet, prepared.transaction);
     const answer = await send.submit(signed);
+    if (send.failed?.(answer)) {
+      env.haptics.error();
+      env.setNotice(send.fallback);
+      return 'failed';
+    }
     env.haptics.success();
     send.onSuccess(answer, input);
     await Promise.all(send.invalidate.map((key) => env.invalidate(key)));

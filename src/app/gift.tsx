@@ -1,0 +1,1 @@
+export { GiftPerson as default } from '@/screens/account/GiftPerson';

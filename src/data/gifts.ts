@@ -1,0 +1,37 @@
+// Gifts to a person: stock from the stock wallet and SKR from the wallet app, and what they refresh.
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+
+import { api, readTipRecord, readTipReview, type GiftPersonBody, type SkrGiftBody } from '@/api';
+
+import { dozadWalletKeys } from './dozadWallet';
+import { historyKeys } from './history';
+import { useSession } from './session';
+
+/** What a stock gift refreshes once its result shows. */
+export const STOCK_GIFT_REFRESH = [dozadWalletKeys.mine(), historyKeys.all()] as const;
+
+/** The calls of a gift to one person. */
+export function useGiftPersonCalls() {
+  const { getAccessToken } = useSession();
+  return useMemo(
+    () => ({
+      prepare: (body: GiftPersonBody) => api.giftPersonPrepare(getAccessToken, body),
+      submit: (signedTransaction: string) => api.giftPersonSubmit(getAccessToken, signedTransaction),
+      /** The review is read once here. */
+      skrPrepare: async (body: SkrGiftBody) => {
+        const answer = await api.skrGiftPrepare(getAccessToken, body);
+        return { ...answer, review: readTipReview(answer.review) };
+      },
+      tipSubmit: async (tipId: string, signedTransaction: string) =>
+        readTipRecord((await api.tipSubmit(getAccessToken, tipId, signedTransaction)).tip),
+    }),
+    [getAccessToken],
+  );
+}
+
+/** Refreshes the activity list after an SKR gift and resolves once it is read again. */
+export function useHistoryRefresh() {
+  const client = useQueryClient();
+  return useCallback(() => client.invalidateQueries({ queryKey: historyKeys.all() }), [client]);
+}

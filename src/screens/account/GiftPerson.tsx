@@ -1,0 +1,339 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { TextInput, View } from 'react-native';
+
+import type { Person, TipReviewValues } from '@/api';
+import { useDozadWallet } from '@/data/dozadWallet';
+import { useEmbeddedSend } from '@/data/embeddedSigner';
+import { errorCode } from '@/data/errorText';
+import { useFeatures } from '@/data/features';
+import { STOCK_GIFT_REFRESH, useGiftPersonCalls, useHistoryRefresh } from '@/data/gifts';
+import { shortAddress } from '@/data/labels';
+import { explorerTxUrl, openExternal } from '@/data/links';
+import { useNetwork } from '@/data/network';
+import { homeRoute } from '@/data/routes';
+import { useWalletSigner } from '@/data/walletSigner';
+import { formatRaw, rawToExactText } from '@/domain';
+import { PeoplePicker } from '@/screens/drops/PeoplePicker';
+import { Button, Card, Chip, DozadAvatar, Icon, NavBar, Notice, Row, Screen, Skeleton, T, color, font, haptics, space } from '@/ui';
+
+import {
+  GIFT_FALLBACK,
+  SKR_DECIMALS,
+  TIP_PRESETS,
+  amountInput,
+  checkStockGift,
+  failText,
+  giftFailed,
+  giftableAssets,
+  reviewChanged,
+  selectedAsset,
+  skrRawOf,
+  solFigure,
+} from './giftCore';
+
+export type GiftKind = 'DOZAD' | 'SKR';
+
+type GiftResult = { text: string; signature: string | null; pending: boolean; kind: GiftKind };
+
+const REVIEW_FALLBACK = 'Could not prepare the gift';
+const ENTER_SKR = 'Enter an amount of SKR.';
+const WALLET_CHANGED = 'Their receiving wallet changed since you reviewed. Check it again, then approve.';
+/** Until the server has named its cluster, stock gifts link to devnet. */
+const DEFAULT_CLUSTER = 'devnet';
+
+/** The name a gift is addressed to on screen. */
+function displayNameOf(person: Person | null, to: string | undefined): string {
+  if (!person) return '';
+  return person.skrName || person.label || to || '';
+}
+
+export function GiftPerson() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ to?: string }>();
+  const sender = useEmbeddedSend();
+  const wallet = useDozadWallet();
+  const features = useFeatures();
+  const network = useNetwork();
+  const calls = useGiftPersonCalls();
+  const refreshHistory = useHistoryRefresh();
+  const { sign, abandon, walletStuck } = useWalletSigner();
+
+  const [people, setPeople] = useState<Person[]>([]);
+  const [kind, setKind] = useState<GiftKind>('DOZAD');
+  const [chosenMint, setChosenMint] = useState<string | null>(null);
+  const [amount, setAmount] = useState('');
+  const [review, setReview] = useState<TipReviewValues | null>(null);
+  const [skrBusy, setSkrBusy] = useState(false);
+  const [result, setResult] = useState<GiftResult | null>(null);
+  // The busy state lags a render behind: a second press in the same frame must not start a second request.
+  const skrRunning = useRef(false);
+
+  const recipient = people[0] ?? null;
+  const name = displayNameOf(recipient, typeof params.to === 'string' ? params.to : undefined);
+  const tipsEnabled = features.data?.tips.enabled === true;
+  const record = wallet.data ?? null;
+  const assets = giftableAssets(record);
+  const asset = selectedAsset(assets, chosenMint);
+  const skrRaw = skrRawOf(amount);
+  const busy = sender.busy || skrBusy;
+  const notice = sender.notice;
+  const setNotice = sender.setNotice;
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace(homeRoute()));
+
+  const onPeople = (next: Person[]) => {
+    setPeople(next);
+    setReview(null);
+  };
+
+  const onKind = (next: GiftKind) => {
+    setKind(next);
+    setReview(null);
+    setAmount(next === 'SKR' ? '1' : '');
+  };
+
+  const onGiftDozad = () => {
+    if (!recipient || !asset) return;
+    void sender.send({
+      wallet: record,
+      ready: true,
+      check: () => checkStockGift(asset, amount),
+      prepare: (raw) => calls.prepare({ to: recipient.handle, asset: asset.mint, amountRaw: raw.toString() }),
+      submit: calls.submit,
+      failed: giftFailed,
+      onSuccess: (answer) =>
+        setResult({
+          text: `${amount} ${asset.symbol} to ${name}`,
+          signature: answer.gift.signature,
+          pending: answer.gift.status !== 'CONFIRMED',
+          kind: 'DOZAD',
+        }),
+      invalidate: STOCK_GIFT_REFRESH,
+      fallback: GIFT_FALLBACK,
+      failureText: failText,
+    });
+  };
+
+  const fail = (error: unknown, fallback: string) => {
+    haptics.error();
+    setNotice(failText(error, fallback));
+  };
+
+  /** Runs one SKR request at a time; busy until it ends. */
+  const runSkr = async (run: () => Promise<void>) => {
+    if (skrRunning.current) return;
+    skrRunning.current = true;
+    setNotice(null);
+    setSkrBusy(true);
+    try {
+      await run();
+    } finally {
+      skrRunning.current = false;
+      setSkrBusy(false);
+    }
+  };
+
+  const onReviewSkr = () => {
+    if (!recipient || skrRaw === null) {
+      setNotice(ENTER_SKR);
+      return;
+    }
+    void runSkr(async () => {
+      try {
+        const answer = await calls.skrPrepare({ to: recipient.handle, amountRaw: skrRaw.toString() });
+        setReview(answer.review);
+      } catch (error) {
+        fail(error, REVIEW_FALLBACK);
+      }
+    });
+  };
+
+  const onApproveSkr = () => {
+    if (!recipient || !review || skrRaw === null) return;
+    void runSkr(async () => {
+      try {
+        const answer = await calls.skrPrepare({ to: recipient.handle, amountRaw: skrRaw.toString(), wallet: review.senderWallet });
+        const fresh = answer.review;
+        if (reviewChanged(review, fresh)) {
+          setReview(fresh);
+          setNotice(WALLET_CHANGED);
+          return;
+        }
+        const signed = await sign(answer.transaction, fresh.senderWallet);
+        const tip = await calls.tipSubmit(answer.tipId, signed);
+        haptics.success();
+        setResult({ text: `${formatRaw(tip.amountRaw, SKR_DECIMALS, 6)} SKR to ${name}`, signature: tip.signature, pending: false, kind: 'SKR' });
+        await refreshHistory();
+      } catch (error) {
+        if (errorCode(error) === 'CONFIRMATION_TIMEOUT') {
+          setResult({ text: `SKR to ${name}`, signature: null, pending: true, kind: 'SKR' });
+          return;
+        }
+        fail(error, GIFT_FALLBACK);
+      }
+    });
+  };
+
+  if (result) {
+    // Stock moves on the server's cluster; SKR lives on mainnet.
+    const cluster = result.kind === 'SKR' ? 'mainnet-beta' : (network.data?.cluster ?? DEFAULT_CLUSTER);
+    return (
+      <Screen testID="screen-gift">
+        <NavBar title="Gift" />
+        <Card tone={result.pending ? 'raised' : 'lime'} style={{ gap: space.md, alignItems: 'center' }} testID="gift-done">
+          <View
+            style={{ width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: color.surface }}
+          >
+            <Icon name={result.pending ? 'clock' : 'check'} size={26} />
+          </View>
+          <T variant="heading" align="center">
+            {result.pending ? 'Still confirming…' : `Sent ${result.text} ✓`}
+          </T>
+          <T align="center">
+            {result.pending
+              ? 'Solana hasn’t confirmed it yet. It shows in your Activity once it does.'
+              : 'They’ve been notified. It’s in your Receipts & Activity.'}
+          </T>
+        </Card>
+        <Button onPress={back}>Done</Button>
+        {result.signature ? (
+          <Button variant="ghost" onPress={() => openExternal(explorerTxUrl(result.signature ?? '', cluster))}>
+            View on explorer
+          </Button>
+        ) : null}
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen testID="screen-gift">
+      <NavBar title="Gift a person" onBack={back} />
+      <PeoplePicker value={people} onChange={onPeople} />
+      {recipient ? (
+        <>
+          <Row gap={space.sm}>
+            <Chip label="Dozad" selected={kind === 'DOZAD'} onPress={() => onKind('DOZAD')} />
+            {tipsEnabled ? <Chip label="SKR" selected={kind === 'SKR'} onPress={() => onKind('SKR')} /> : null}
+          </Row>
+          {kind === 'DOZAD' ? (
+            wallet.isLoading ? (
+              <Skeleton height={120} testID="gift-loading" />
+            ) : !asset ? (
+              <Notice tone="info" message="You need stock in your Tavro wallet to gift it. Win a drop or receive some first." />
+            ) : (
+              <>
+                <Row gap={space.sm} style={{ flexWrap: 'wrap' }}>
+                  {assets.map((a) => (
+                    <Chip
+                      key={a.mint}
+                      label={`${a.symbol} · ${formatRaw(a.raw, a.decimals, 4)}`}
+                      selected={a.mint === asset.mint}
+                      onPress={() => setChosenMint(a.mint)}
+                    />
+                  ))}
+                </Row>
+                <Card style={{ gap: space.md }}>
+                  <Row gap={space.md}>
+                    <DozadAvatar symbol={asset.symbol} logo={asset.logo} isTest={asset.isTest} size={40} />
+                    <View style={{ flex: 1 }}>
+                      <T variant="bodyStrong">{asset.symbol}</T>
+                      <T variant="caption">You have {formatRaw(asset.raw, asset.decimals, 6)}</T>
+                    </View>
+                    <Chip label="Max" onPress={() => setAmount(rawToExactText(asset.raw, asset.decimals))} />
+                  </Row>
+                  <AmountField value={amount} onChange={setAmount} placeholder="0.00" />
+                </Card>
+                <T variant="caption">
+                  {`From your Tavro wallet to ${name}'s Tavro wallet. Tavro pays the network fee. They need xStocks eligibility. Gifts can't be undone.`}
+                </T>
+                <Notice message={notice} testID="gift-notice" />
+                <Button icon="gift" onPress={onGiftDozad} loading={busy} disabled={amount === ''} testID="gift-send">
+                  {`Gift ${amount === '' ? '0' : amount} ${asset.symbol}`}
+                </Button>
+              </>
+            )
+          ) : review ? (
+            <>
+              <Card style={{ gap: space.md }} testID="gift-review">
+                <T variant="overline">Review</T>
+                <T variant="heading">{`${formatRaw(review.amountRaw, SKR_DECIMALS, 6)} SKR`}</T>
+                <Line label="To" value={name} />
+                <Line
+                  label="Their wallet"
+                  value={`${shortAddress(review.recipientWallet, 6, 6)} · ${
+                    review.recipientWalletKind === 'VERIFIED_WALLET' ? 'verified by them' : 'their Tavro wallet'
+                  }`}
+                />
+                <Line label="From your wallet" value={shortAddress(review.senderWallet, 6, 6)} />
+                <Line label="Network fee" value={`≈ ${solFigure(review.networkFeeLamports)} SOL`} />
+                {review.createsRecipientAccount ? (
+                  <Line label="Their SKR account" value={`opened · ${solFigure(review.rentLamports ?? 0n)} SOL rent, paid by you`} />
+                ) : null}
+                <Line label="Network" value={review.network} />
+                <T variant="caption">Token transfers can’t be undone.</T>
+              </Card>
+              <Notice message={notice} testID="gift-notice" />
+              {walletStuck ? (
+                <Button variant="ghost" onPress={abandon}>
+                  Wallet didn’t open — try again
+                </Button>
+              ) : null}
+              <Button icon="wallet" onPress={onApproveSkr} loading={busy}>
+                Approve in wallet
+              </Button>
+              <Button variant="ghost" onPress={() => setReview(null)} disabled={busy}>
+                Change amount
+              </Button>
+            </>
+          ) : (
+            <>
+              <Card style={{ gap: space.md }}>
+                <Row gap={space.sm} style={{ flexWrap: 'wrap' }}>
+                  {TIP_PRESETS.map((n) => (
+                    <Chip key={n} label={`${n} SKR`} selected={amount === n} onPress={() => setAmount(n)} />
+                  ))}
+                </Row>
+                <AmountField value={amount} onChange={setAmount} placeholder="0" />
+              </Card>
+              <T variant="caption">
+                From your own wallet (Seed Vault, Phantom or Solflare); you’ll see who and which wallet receives it before approving.
+              </T>
+              <Notice message={notice} testID="gift-notice" />
+              <Button icon="send" onPress={onReviewSkr} loading={busy} disabled={skrRaw === null}>
+                Review gift
+              </Button>
+            </>
+          )}
+        </>
+      ) : null}
+    </Screen>
+  );
+}
+
+function AmountField({ value, onChange, placeholder }: { value: string; onChange: (text: string) => void; placeholder: string }) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={(typed) => onChange(amountInput(typed))}
+      keyboardType="decimal-pad"
+      placeholder={placeholder}
+      placeholderTextColor={color.textMuted}
+      accessibilityLabel="Amount"
+      testID="gift-amount"
+      style={[font('display'), { fontSize: 40, color: color.text, paddingVertical: space.xs }]}
+    />
+  );
+}
+
+/** One review row: the label at the left, the value in bold at the right. */
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <Row style={{ justifyContent: 'space-between' }}>
+      <T variant="label">{label}</T>
+      <T variant="bodyStrong" style={{ flexShrink: 1, textAlign: 'right' }}>
+        {value}
+      </T>
+    </Row>
+  );
+}

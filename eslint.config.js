@@ -19,7 +19,7 @@ const SERVER_DATA = {
 const NATIVE_SDKS = {
   patterns: [
     {
-      group: ['@privy-io/*', '@solana-mobile/*', 'expo-notifications', 'expo-image-picker', 'expo-image-manipulator'],
+      group: ['@privy-io/*', '@solana-mobile/*', 'expo-notifications', 'expo-image-picker', 'expo-image-manipulator', 'expo-audio'],
       message: 'Use the seam in src/platform instead of the native SDK.',
     },
   ],

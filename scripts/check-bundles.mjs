@@ -17,6 +17,7 @@ const SEAMS = {
   capture: { android: 'capture.native.ts', web: 'capture.local.ts', sdk: 'expo-sharing' },
   dialogs: { android: 'dialogs.native.ts', web: 'dialogs.local.ts' },
   photos: { android: 'photos.native.ts', web: 'photos.local.ts', sdk: 'expo-media-library' },
+  voice: { android: 'voice.native.ts', web: 'voice.local.ts', sdk: 'expo-audio' },
 };
 
 const PLATFORM_DIR = join(ROOT, 'src', 'platform');

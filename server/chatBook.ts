@@ -44,7 +44,15 @@ export type ChatState = {
   nextMessageId: bigint;
   /** Person to the times of their latest sends, for the per-minute limit. */
   sendTimes: Map<string, number[]>;
+  /** Voice path to the recording, served without the access token. */
+  voiceFiles: Map<string, StoredVoice>;
+  /** Person to the times of their latest voice notes, for the ten-minute limit. */
+  voiceTimes: Map<string, number[]>;
+  /** Test control: this many next voice notes fail after their bytes are stored. */
+  voiceFailuresAfterStore: number;
 };
+
+export type StoredVoice = { bytes: Uint8Array<ArrayBuffer>; contentType: string };
 
 export function createChatState(seed: ChatSeed): ChatState {
   const chats = new Map<string, StoredMessage[]>();
@@ -53,7 +61,12 @@ export function createChatState(seed: ChatSeed): ChatState {
     chats.set(message.clubId, [...(chats.get(message.clubId) ?? []), message]);
     if (BigInt(message.id) > last) last = BigInt(message.id);
   }
-  return { chats, pinnedMessages: new Map(Object.entries(seed.pinnedMessages)), nextMessageId: last + 1n, sendTimes: new Map() };
+  return { chats, pinnedMessages: new Map(Object.entries(seed.pinnedMessages)), nextMessageId: last + 1n,
+    sendTimes: new Map(),
+    voiceFiles: new Map(),
+    voiceTimes: new Map(),
+    voiceFailuresAfterStore: 0,
+  };
 }
 
 export function messagesOf(state: ChatState, clubId: string): StoredMessage[] {

@@ -207,3 +207,82 @@ describe('test control', () => {
     expect((await page('nvda-holders', 'ada')).at(-1)).toMatchObject({ id: '2000', deleted: true, body: '' });
   });
 });
+
+describe('voice notes', () => {
+  // A tiny WAV: the header and four samples.
+  const WAV = Buffer.concat([Buffer.from('RIFF\x28\0\0\0WAVEfmt '), Buffer.alloc(28), Buffer.from([1, 2, 3, 4])]);
+  const AUDIO = WAV.toString('base64');
+  const sendVoice = (call: ReturnType<typeof setup>['call'], slug: string, who: Who, body: unknown) =>
+    call<{ message: ChatMessage }>('POST', `/v1/clubs/${slug}/voice`, who, body);
+
+  test.each<[string, string, Who, unknown, number, string | null]>([
+    ['a member', 'nvda-holders', 'ada', { audio: AUDIO, durationMs: 2_000 }, 200, null],
+    ['a reply', 'nvda-holders', 'ada', { audio: AUDIO, durationMs: 2_000, replyTo: '103' }, 200, null],
+    ['the longest note', 'nvda-holders', 'ada', { audio: AUDIO, durationMs: CLUB_LIMITS.voiceMaxMs }, 200, null],
+    ['a longer note', 'nvda-holders', 'ada', { audio: AUDIO, durationMs: CLUB_LIMITS.voiceMaxMs + 1 }, 400, 'INVALID_DURATION'],
+    ['no audio', 'nvda-holders', 'ada', { durationMs: 2_000 }, 400, 'INVALID_AUDIO'],
+    ['audio that is not base64', 'nvda-holders', 'ada', { audio: 'UklG*kZ=', durationMs: 2_000 }, 400, 'INVALID_AUDIO'],
+    ['base64 without its padding', 'nvda-holders', 'ada', { audio: 'UklGRg', durationMs: 2_000 }, 400, 'INVALID_AUDIO'],
+    [
+      'one byte above the size limit',
+      'nvda-holders',
+      'ada',
+      { audio: Buffer.alloc(CLUB_LIMITS.voiceMaxBytes + 1).toString('base64'), durationMs: 2_000 },
+      413,
+      'VOICE_TOO_LARGE',
+    ],
+    ['a reply to another club’s message', 'nvda-holders', 'ada', { audio: AUDIO, durationMs: 2_000, replyTo: '104' }, 400, 'INVALID_REPLY'],
+    ['someone outside the club', 'nvda-holders', 'dora', { audio: AUDIO, durationMs: 2_000 }, 403, 'NOT_MEMBER'],
+    ['a muted member', 'nvda-holders', 'fern', { audio: AUDIO, durationMs: 2_000 }, 403, 'MUTED'],
+    ['a member of an admins-only club', 'seeker-owners-berlin', 'eli', { audio: AUDIO, durationMs: 2_000 }, 403, 'ADMINS_ONLY'],
+  ])('%s', async (_name, slug, who, body, status, code) => {
+    const { call } = setup();
+    const res = await sendVoice(call, slug, who, body);
+    expect(res.status).toBe(status);
+    if (code) expect(res.body).toMatchObject({ error: { code, message: expect.any(String) } });
+    else expect(res.body.message).toMatchObject({ kind: 'VOICE', voice: { durationMs: (body as { durationMs: number }).durationMs } });
+  });
+
+  test('the note is served at a long random path without the access token, whole or by range', async () => {
+    const { app, store } = createApp({ testControl: true });
+    const token = issueSession(store.state, PEOPLE.ada).token;
+    const caller = apiCaller(app);
+    const first = (await caller<{ message: ChatMessage }>('POST', '/v1/clubs/nvda-holders/voice', token, { audio: AUDIO, durationMs: 2_000 })).body;
+    const second = (await caller<{ message: ChatMessage }>('POST', '/v1/clubs/nvda-holders/voice', token, { audio: AUDIO, durationMs: 2_000 })).body;
+    const url = first.message.voice?.url ?? '';
+    expect(url).toMatch(/^\/v1\/voice\/[A-Za-z0-9_-]{32}$/);
+    expect(url).not.toContain(first.message.id);
+    expect(second.message.voice?.url).not.toBe(url);
+
+    const whole = await app.request(url);
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('content-type')).toBe('audio/wav');
+    expect(Buffer.from(await whole.arrayBuffer())).toEqual(WAV);
+
+    const tail = await app.request(url, { headers: { range: 'bytes=-4' } });
+    expect([tail.status, tail.headers.get('content-range')]).toEqual([206, `bytes 44-47/${WAV.length}`]);
+    expect([...Buffer.from(await tail.arrayBuffer())]).toEqual([1, 2, 3, 4]);
+    const part = await app.request(url, { headers: { range: 'bytes=0-3' } });
+    expect(Buffer.from(await part.arrayBuffer()).toString()).toBe('RIFF');
+    expect((await app.request(url, { headers: { range: 'bytes=99-' } })).status).toBe(416);
+    expect((await app.request('/v1/voice/not-a-stored-note-not-a-stored-no')).status).toBe(404);
+  });
+
+  test(`at most ${CLUB_LIMITS.voicesPerTenMinutes} voice notes in ten minutes per person`, async () => {
+    const { call } = setup();
+    for (let i = 0; i < CLUB_LIMITS.voicesPerTenMinutes; i += 1) {
+      expect((await sendVoice(call, 'nvda-holders', 'ada', { audio: AUDIO, durationMs: 1_000 })).status).toBe(200);
+    }
+    expect((await sendVoice(call, 'nvda-holders', 'ada', { audio: AUDIO, durationMs: 1_000 })).body).toMatchObject({ error: { code: 'RATE_LIMITED' } });
+    expect((await sendVoice(call, 'nvda-holders', 'ben', { audio: AUDIO, durationMs: 1_000 })).status).toBe(200);
+  });
+
+  test('the control fails the next note after storing it; the one after goes through', async () => {
+    const { call } = setup();
+    await call('POST', '/__test/voice/fail-after-store', null, {});
+    expect((await sendVoice(call, 'nvda-holders', 'ada', { audio: AUDIO, durationMs: 1_000 })).status).toBe(500);
+    expect((await sendVoice(call, 'nvda-holders', 'ada', { audio: AUDIO, durationMs: 1_000 })).status).toBe(200);
+    const { files } = (await call<{ files: { audio: string }[] }>('GET', '/__test/voice', null)).body;
+    expect(files.map((f) => f.audio)).toEqual([AUDIO, AUDIO]);
+  });
+});

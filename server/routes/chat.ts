@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import { Hono, type Context } from 'hono';
 
 import { CLUB_LIMITS, CLUB_REACTIONS } from '@/domain';
@@ -24,6 +26,23 @@ function activeMember(club: StoredClub, userId: string): ClubMembership {
   if (!membership) return forbidden('Join the club to chat.', 'NOT_MEMBER');
   if (mutedNow(membership)) return forbidden('You’re muted in this club for now.', 'MUTED');
   return membership;
+}
+
+/** Who may send a message now: an active member, and only a moderator while the club is admins-only. */
+function mayPost(club: StoredClub, userId: string): void {
+  const membership = activeMember(club, userId);
+  if (club.adminsOnly && !isModerator(membership)) {
+    forbidden('Only admins can send messages in this club right now.', 'ADMINS_ONLY');
+  }
+}
+
+/** The message a new one answers: absent, or one of this club's. */
+function replyTarget(state: State, club: StoredClub, replyTo: unknown): string | null {
+  if (replyTo === undefined || replyTo === null) return null;
+  if (typeof replyTo !== 'string' || !MESSAGE_ID.test(replyTo) || !findMessage(state, club.id, replyTo)) {
+    return badRequest('That message isn’t in this club.', 'INVALID_REPLY');
+  }
+  return replyTo;
 }
 
 function idQuery(c: Context<AppEnv>, name: 'before' | 'after'): bigint | undefined {
@@ -55,21 +74,14 @@ routes.post('/v1/clubs/:slug/messages', async (c) => {
   const user = authUser(c);
   const state = stateOf(c);
   const club = clubFor(state, c.req.param('slug'), user.id);
-  const membership = activeMember(club, user.id);
-  if (club.adminsOnly && !isModerator(membership)) {
-    return forbidden('Only admins can send messages in this club right now.', 'ADMINS_ONLY');
-  }
+  mayPost(club, user.id);
   const { body, replyTo } = await readJson(c);
   if (typeof body !== 'string' || body.trim() === '') return badRequest('Write a message first.', 'EMPTY_MESSAGE');
   const text = body.trim();
   if (text.length > CLUB_LIMITS.messageMax) {
     return badRequest(`A message can be at most ${CLUB_LIMITS.messageMax} characters.`, 'MESSAGE_TOO_LONG');
   }
-  if (replyTo !== undefined && replyTo !== null) {
-    if (typeof replyTo !== 'string' || !MESSAGE_ID.test(replyTo) || !findMessage(state, club.id, replyTo)) {
-      return badRequest('That message isn’t in this club.', 'INVALID_REPLY');
-    }
-  }
+  const target = replyTarget(state, club, replyTo);
   const now = Date.now();
   const recent = (state.sendTimes.get(user.id) ?? []).filter((at) => at > now - MINUTE_MS);
   if (recent.length >= CLUB_LIMITS.messagesPerMinute) {
@@ -78,10 +90,92 @@ routes.post('/v1/clubs/:slug/messages', async (c) => {
   state.sendTimes.set(user.id, [...recent, now]);
   const message = addMessage(
     state,
-    { clubId: club.id, userId: user.id, kind: 'TEXT', body: text, replyTo: typeof replyTo === 'string' ? replyTo : null },
+    { clubId: club.id, userId: user.id, kind: 'TEXT', body: text, replyTo: target },
     now,
   );
   return c.json({ message: messageView(state, club, message, user.id) });
+});
+
+const TEN_MINUTES_MS = 10 * MINUTE_MS;
+// Canonical base64 only; the length is checked first, so this runs over at most a megabyte and a third.
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const MAX_BASE64 = Math.ceil(CLUB_LIMITS.voiceMaxBytes / 3) * 4;
+const VOICE_PATH = '/v1/voice/';
+const VOICE_KEY = /^[A-Za-z0-9_-]{32}$/;
+
+/** The container's type from its first bytes; the recorder's preset decides which one arrives. */
+function voiceContentType(bytes: Uint8Array): string {
+  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WAVE') return 'audio/wav';
+  if (ascii(4, 8) === 'ftyp') return 'audio/mp4';
+  if (bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3) return 'audio/webm';
+  if (ascii(0, 4) === 'OggS') return 'audio/ogg';
+  if (ascii(0, 6) === '#!AMR\n') return 'audio/amr';
+  return 'application/octet-stream';
+}
+
+/** A voice note from a member who may post now: at most a megabyte, fifteen in ten minutes. */
+routes.post('/v1/clubs/:slug/voice', async (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  const club = clubFor(state, c.req.param('slug'), user.id);
+  mayPost(club, user.id);
+  const { audio, durationMs, replyTo } = await readJson(c);
+  if (typeof audio !== 'string' || audio === '') return badRequest('Record a voice note first.', 'INVALID_AUDIO');
+  if (audio.length > MAX_BASE64) return fail(413, 'VOICE_TOO_LARGE', 'That voice note is too large to send.');
+  if (!BASE64.test(audio)) return badRequest('The voice note could not be read.', 'INVALID_AUDIO');
+  const bytes = new Uint8Array(Buffer.from(audio, 'base64'));
+  if (bytes.length > CLUB_LIMITS.voiceMaxBytes) return fail(413, 'VOICE_TOO_LARGE', 'That voice note is too large to send.');
+  if (typeof durationMs !== 'number' || !Number.isInteger(durationMs) || durationMs <= 0 || durationMs > CLUB_LIMITS.voiceMaxMs) {
+    return badRequest(`durationMs must be a whole number of ms up to ${CLUB_LIMITS.voiceMaxMs}.`, 'INVALID_DURATION');
+  }
+  const target = replyTarget(state, club, replyTo);
+  const now = Date.now();
+  const recent = (state.voiceTimes.get(user.id) ?? []).filter((at) => at > now - TEN_MINUTES_MS);
+  if (recent.length >= CLUB_LIMITS.voicesPerTenMinutes) {
+    return fail(429, 'RATE_LIMITED', `Slow down — at most ${CLUB_LIMITS.voicesPerTenMinutes} voice notes in ten minutes.`);
+  }
+  // The player fetches the recording without the access token, so the path is the only key: random, unrelated.
+  const path = `${VOICE_PATH}${randomBytes(24).toString('base64url')}`;
+  state.voiceFiles.set(path, { bytes, contentType: voiceContentType(bytes) });
+  if (state.voiceFailuresAfterStore > 0) {
+    state.voiceFailuresAfterStore -= 1;
+    return fail(500, 'INTERNAL', 'Something went wrong on our side. Try again.');
+  }
+  state.voiceTimes.set(user.id, [...recent, now]);
+  const message = addMessage(
+    state,
+    { clubId: club.id, userId: user.id, kind: 'VOICE', body: '', replyTo: target, voice: { url: path, durationMs } },
+    now,
+  );
+  return c.json({ message: messageView(state, club, message, user.id) });
+});
+
+const RANGE = /^bytes=(\d{0,15})-(\d{0,15})$/;
+
+/** A stored recording by its path alone, with byte ranges so the player can seek. */
+routes.get(`${VOICE_PATH}:key`, (c) => {
+  const key = c.req.param('key');
+  const file = VOICE_KEY.test(key) ? stateOf(c).voiceFiles.get(`${VOICE_PATH}${key}`) : undefined;
+  if (!file) return notFound('Voice note not found.');
+  const size = file.bytes.length;
+  const headers: Record<string, string> = { 'content-type': file.contentType, 'accept-ranges': 'bytes', 'cache-control': 'private, max-age=3600' };
+  const range = c.req.header('range');
+  const match = range === undefined ? null : RANGE.exec(range);
+  if (range === undefined || !match || (match[1] === '' && match[2] === '')) {
+    return c.body(file.bytes, 200, { ...headers, 'content-length': String(size) });
+  }
+  // "bytes=-N" is the last N bytes; "bytes=N-" runs to the end.
+  const start = match[1] === '' ? Math.max(0, size - Number(match[2])) : Number(match[1]);
+  const end = match[1] === '' || match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (start >= size || start > end) {
+    return c.body(null, 416, { ...headers, 'content-range': `bytes */${size}` });
+  }
+  return c.body(file.bytes.subarray(start, end + 1), 206, {
+    ...headers,
+    'content-range': `bytes ${start}-${end}/${size}`,
+    'content-length': String(end - start + 1),
+  });
 });
 
 /** Gives the person's reaction, or takes it back. */
@@ -183,6 +277,26 @@ export function chatControlRoutes() {
     takeDown(state, message, how);
     return c.json({ ok: true });
   });
+
+  /** {count?}: the next voice notes fail after their bytes are stored (one when count is absent). */
+  r.post('/__test/voice/fail-after-store', async (c) => {
+    const { count } = await readJson(c);
+    const state = stateOf(c);
+    state.voiceFailuresAfterStore = typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : 1;
+    return c.json({ count: state.voiceFailuresAfterStore });
+  });
+
+  /** Every stored recording: its path, size and the base64 of its bytes. */
+  r.get('/__test/voice', (c) =>
+    c.json({
+      files: [...stateOf(c).voiceFiles].map(([path, file]) => ({
+        path,
+        contentType: file.contentType,
+        size: file.bytes.length,
+        audio: Buffer.from(file.bytes).toString('base64'),
+      })),
+    }),
+  );
 
   return r;
 }

@@ -6,7 +6,7 @@ import { Button, Icon, IconButton, T, color, font, radius, space } from '@/ui';
 import { blockIcon, previewText } from './chatRules';
 import type { ClubChatStore } from './clubChatStore';
 import { useChatState } from './useClubChat';
-import { VoiceRecorder } from './voiceSlots';
+import { VoiceRecorder } from './VoiceRecorder';
 
 export type ChatComposerProps = {
   chat: ClubChatStore;

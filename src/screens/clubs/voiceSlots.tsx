@@ -1,24 +1,7 @@
-// The chat's voice parts until voice notes land: each takes the inputs it will receive. The recorder
-// only offers its cancel button, a voice message shows what it is, and the player plays nothing.
+// The chat's playback parts until they land: a voice message shows what it is, and the player plays nothing.
 import { View } from 'react-native';
 
-import { Icon, IconButton, T, color, space } from '@/ui';
-
-export type VoiceRecorderProps = {
-  /** Sends the base64 recording; finishes when it is sent and fails with an error to show. */
-  onSend: (audio: string, durationMs: number) => Promise<void>;
-  onClose: () => void;
-  /** The chat's sending flag. */
-  sending: boolean;
-};
-
-export function VoiceRecorder({ onClose }: VoiceRecorderProps) {
-  return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }} testID="voice-recorder">
-      <IconButton icon="trash" label="Cancel voice note" onPress={onClose} />
-    </View>
-  );
-}
+import { Icon, T, color, space } from '@/ui';
 
 /** The one player of an open chat, so one note plays at a time. */
 export type VoicePlayback = {

@@ -1,9 +1,9 @@
 // The club chat with 1,000 messages in Chromium: how long each older page takes from its answer to its rows on
 // screen (merge and render) while every page loads, long tasks and frame times while the list scrolls from the
 // newest to the oldest end, and the time from a poll's answer to a new message's row, with the rows each poll
-// renders again. Row renders are counted from React's commits through the developer-tools hook, which
-// production React calls too: a row that rendered hands its pressable a new props object.
+// renders again (counted by the render probe).
 
+import { renderProbe } from './renderProbe.mjs';
 import { median, postControl } from './stack.mjs';
 
 const CLUB = 'market-open';
@@ -51,43 +51,13 @@ function pageProbe() {
     return root && (scrollable(root) ? root : [...root.querySelectorAll('*')].find(scrollable));
   };
 
-  const props = new Map();
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject(renderer) {
-      const id = this.renderers.size + 1;
-      this.renderers.set(id, renderer);
-      return id;
+  window.__renderProbe.watch(
+    '^chat-message-\\d+$',
+    ({ at, rendered, seen }) => {
+      if (seen) probe.commits.push({ at, rendered });
     },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      // Walking the tree costs time: only while the poll is being counted.
-      if (!probe.counting) return;
-      const at = performance.now();
-      const rendered = [];
-      const firstSeen = new Set();
-      const stack = [root.current];
-      while (stack.length) {
-        const f = stack.pop();
-        if (!f) continue;
-        const id = f.memoizedProps && f.memoizedProps.testID;
-        if (typeof id === 'string' && ROW.test(id) && !firstSeen.has(id)) {
-          // The outermost fiber of a row is the pressable its render made.
-          firstSeen.add(id);
-          if (props.has(id) && props.get(id) !== f.memoizedProps) rendered.push(id);
-          props.set(id, f.memoizedProps);
-        }
-        if (f.sibling) stack.push(f.sibling);
-        if (f.child) stack.push(f.child);
-      }
-      if (firstSeen.size) probe.commits.push({ at, rendered });
-    },
-  };
+    () => probe.counting,
+  );
 }
 
 /** In the page: scrolls one step a frame from the newest end to the oldest; frame times and the long tasks meanwhile. */
@@ -130,6 +100,7 @@ export async function benchChat({ browser, webUrl, apiUrl, runs }) {
   const { token } = await postControl(apiUrl, '/__test/session', { userId: BEN });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript((t) => sessionStorage.setItem('tavro.login.token', t), token);
+  await context.addInitScript(renderProbe);
   await context.addInitScript(pageProbe);
   const page = await context.newPage();
   await page.goto(`${webUrl}/club/${CLUB}`);
@@ -159,7 +130,7 @@ export async function benchChat({ browser, webUrl, apiUrl, runs }) {
     );
   }
   await page.waitForFunction(() => !document.body.innerText.includes('Load earlier messages'));
-  const total = await page.evaluate(() => Object.keys(window.__chatProbe.seen).length);
+  const total = NEWEST - OLDEST + 1;
 
   const scroll = await page.evaluate(scrollThrough);
   const taskMs = scroll.tasks.map((t) => t.duration);
@@ -185,7 +156,8 @@ export async function benchChat({ browser, webUrl, apiUrl, runs }) {
       ([from, id]) => {
         const probe = window.__chatProbe;
         const shown = probe.seen[id];
-        const answer = probe.answers.filter((a) => a.name.includes('after=') && a.at > from && a.at <= shown).pop();
+        // A poll read: after the newest id, or the newest page on every fifth tick.
+        const answer = probe.answers.filter((a) => !a.name.includes('before=') && a.at > from && a.at <= shown).pop();
         const commit = probe.commits.find((c) => c.at >= shown);
         return { wait: shown - answer.at, rendered: commit ? commit.rendered.length : 0 };
       },
@@ -199,7 +171,7 @@ export async function benchChat({ browser, webUrl, apiUrl, runs }) {
 
   const counts = [...new Set(rerendered)].sort((a, b) => a - b).join(', ');
   return [
-    `Chat older page, answer to rows on screen (merge and render): ${spread(pageTimes)} over ${pageTimes.length} pages; the last, at ${total} messages: ${pageTimes.at(-1).toFixed(1)} ms`,
+    `Chat older page, answer to rows on screen (merge and render): ${spread(pageTimes)} over ${pageTimes.length} pages; the last, with all ${total} loaded: ${pageTimes.at(-1).toFixed(1)} ms`,
     `Chat scroll from the newest to the oldest of ${total} messages: ${scroll.ms.toFixed(0)} ms, ${scroll.tasks.length} long tasks (${taskMs.length ? `longest ${Math.max(...taskMs).toFixed(0)} ms, ${taskMs.reduce((a, b) => a + b, 0).toFixed(0)} ms in all` : 'none'}); frames median ${median(scroll.frames).toFixed(1)} ms, p95 ${p95(scroll.frames).toFixed(1)} ms${scroll.oldestShown ? '' : ' (the oldest row never showed)'}`,
     `Chat poll answer to the new row: ${spread(toRow)} over ${runs} messages; other rows rendered again per new message: ${counts}; rows rendered again by 6 quiet polls: ${quiet.length}`,
   ];

@@ -1,54 +1,17 @@
 // The ORE board under its 2.5 s poll in Chromium: how long a board answer takes to reach the grid, how many
 // cells re-render when one square changes, and how long a press takes to show a square selected while
-// polls land. Cell renders are counted from React's commits through the developer-tools hook, which
-// production React calls too: a cell that rendered hands its pressable a new props object.
+// polls land. Cell renders are counted by the render probe.
 
+import { renderProbe } from './renderProbe.mjs';
 import { median, postControl } from './stack.mjs';
 
 /** Installed before the app loads. */
 function pageProbe() {
-  const seen = new Map();
   const probe = { commits: [], presses: [], boardAnswers: [] };
   window.__oreProbe = probe;
-
-  function walk(fiber, visit) {
-    const stack = [fiber];
-    while (stack.length) {
-      const f = stack.pop();
-      if (!f) continue;
-      visit(f);
-      if (f.sibling) stack.push(f.sibling);
-      if (f.child) stack.push(f.child);
-    }
-  }
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject(renderer) {
-      const id = this.renderers.size + 1;
-      this.renderers.set(id, renderer);
-      return id;
-    },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      const at = performance.now();
-      const rendered = [];
-      const firstSeen = new Set();
-      walk(root.current, (f) => {
-        const id = f.memoizedProps && f.memoizedProps.testID;
-        if (typeof id !== 'string' || !/^ore-cell-\d+$/.test(id) || firstSeen.has(id)) return;
-        // The outermost fiber of a cell is the pressable its render made.
-        firstSeen.add(id);
-        if (seen.has(id) && seen.get(id) !== f.memoizedProps) rendered.push(id);
-        seen.set(id, f.memoizedProps);
-      });
-      if (firstSeen.size) probe.commits.push({ at, rendered });
-    },
-  };
+  window.__renderProbe.watch('^ore-cell-\\d+$', ({ at, rendered, seen }) => {
+    if (seen) probe.commits.push({ at, rendered });
+  });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name.includes('/v1/ore/board')) probe.boardAnswers.push(entry.responseEnd);
@@ -80,6 +43,7 @@ export async function benchOreBoard({ browser, webUrl, apiUrl, runs }) {
   // A round that keeps mining for the whole bench.
   await postControl(apiUrl, '/__test/ore/phase', { phase: 'MINING', seconds: 3_600 });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(renderProbe);
   await context.addInitScript(pageProbe);
   const page = await context.newPage();
   await page.goto(`${webUrl}/ore`);

@@ -224,6 +224,27 @@ describe('the poll', () => {
     expect(listData()[0].id).toBe('75');
   });
 
+  test('a message posted by another member just before one’s own still arrives with the next poll', async () => {
+    const server = chatServer([msg('5')], {
+      [`POST ${BASE}`]: () => {
+        const mine = msg('7', { body: 'Mine', mine: true });
+        server.list.push(mine);
+        return ok({ message: mine });
+      },
+    });
+    open();
+    await settle();
+    server.list.push(msg('6', { body: 'Theirs, a moment earlier' }));
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Mine');
+    press('Send');
+    await settle();
+    await tick();
+    expect(server.reads().at(-1)).toBe('after=5');
+    expect(listData().map((m) => m.id)).toEqual(['7', '6', '5']);
+    await tick();
+    expect(server.reads().at(-1)).toBe('after=7');
+  });
+
   test('leaving the screen stops the poll; coming back starts it with a new count', async () => {
     const server = chatServer([msg('8')]);
     open();

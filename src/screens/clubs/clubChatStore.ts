@@ -123,6 +123,16 @@ export function createClubChatStore(env: ChatEnv) {
     }
   };
   const find = (id: string) => state.messages.find((message) => message.id === id);
+  // The newest id a read of the server's pages has brought, which the poll asks after. A message of one's
+  // own arrives by its send, so it does not move this on: what others posted just before it still comes.
+  let readUpTo: bigint | null = null;
+  const mergePage = (page: readonly ChatMessageValues[]) => {
+    for (const message of page) {
+      const id = BigInt(message.id);
+      if (readUpTo === null || id > readUpTo) readUpTo = id;
+    }
+    mergeIn(page);
+  };
 
   function stopPoll() {
     if (timer !== null) clearInterval(timer);
@@ -134,12 +144,13 @@ export function createClubChatStore(env: ChatEnv) {
     polling = true;
     ticks += 1;
     const live = current();
-    const newest = state.messages.at(-1);
-    const full = ticks % CHAT_FULL_REFRESH_TICKS === 0 || newest === undefined;
+    const after = readUpTo;
+    // Also when nothing has been read yet: the list is empty, or holds only what this person sent.
+    const full = ticks % CHAT_FULL_REFRESH_TICKS === 0 || after === null || state.messages.length === 0;
     try {
-      const page = full || newest === undefined ? await env.calls.newest() : await env.calls.after(newest.id);
+      const page = full || after === null ? await env.calls.newest() : await env.calls.after(after.toString());
       if (!live()) return;
-      mergeIn(page);
+      mergePage(page);
       if (full && page.length < PAGE && state.pager !== 'done') set({ pager: 'done' });
       clearNotice();
     } catch {
@@ -154,7 +165,7 @@ export function createClubChatStore(env: ChatEnv) {
     try {
       const page = await env.calls.newest();
       if (!live()) return;
-      mergeIn(page);
+      mergePage(page);
       if (page.length < PAGE) set({ pager: 'done' });
     } catch (error) {
       if (live()) fail(errorText(error, CHAT_TEXT.loadFailed));
@@ -206,7 +217,7 @@ export function createClubChatStore(env: ChatEnv) {
       try {
         const page = await env.calls.before(oldest.id);
         if (!live()) return;
-        mergeIn(page);
+        mergePage(page);
         set({ pager: page.length < PAGE ? 'done' : 'idle' });
       } catch {
         // Silent: the caption or the next scroll tries again.

@@ -1,13 +1,16 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+// The kit's provider and themes from their own files: the kit's index would bundle every component.
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { LoginProvider } from '@/platform/login';
 import { settings } from '@/settings';
 import { color, isNight } from '@/ui/theme';
 
+import { GestureRoot } from './GestureRoot';
 import { NetworkGate } from './NetworkGate';
 import { SessionCacheGuard } from './SessionCacheGuard';
 import { queryClient as appQueryClient } from './queryClient';
@@ -26,7 +29,7 @@ type Props = { children: ReactNode; client?: QueryClient };
 /** The provider stack, outermost first; the login client starts while the health request is out. */
 export function AppProviders({ children, client = appQueryClient }: Props) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <PaperProvider theme={paperTheme} settings={paperSettings}>
         <QueryClientProvider client={client}>
           <LoginProvider appId={settings.privyAppId} clientId={settings.privyClientId}>
@@ -36,7 +39,7 @@ export function AppProviders({ children, client = appQueryClient }: Props) {
           </LoginProvider>
         </QueryClientProvider>
       </PaperProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

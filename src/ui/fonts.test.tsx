@@ -96,4 +96,17 @@ describe('with a font loader', () => {
     expect(await rtl.screen.findByText('app')).toBeTruthy();
     expect(fonts.font('bodySemi')).toEqual({ fontWeight: '600' });
   });
+
+  test('a load started at entry is the one the provider waits for', async () => {
+    const pending = deferred();
+    const loader: Loader = { loadAsync: jest.fn(() => pending.promise), isLoaded: jest.fn(() => false) };
+    const { fonts, rtl, React, RN } = load(loader);
+    fonts.startLoadingFonts();
+    expect(loader.loadAsync).toHaveBeenCalledTimes(1);
+    rtl.render(React.createElement(fonts.FontProvider, null, React.createElement(RN.Text, null, 'app')));
+    expect(rtl.screen.getByTestId('font-gate')).toBeTruthy();
+    pending.resolve();
+    expect(await rtl.screen.findByText('app')).toBeTruthy();
+    expect(loader.loadAsync).toHaveBeenCalledTimes(1);
+  });
 });

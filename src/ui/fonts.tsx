@@ -109,6 +109,12 @@ function loadFaces(fonts: FontModule): Promise<void> {
   return loading;
 }
 
+/** Starts fetching the faces now (the entry calls it, so the files travel alongside the health request). */
+export function startLoadingFonts(): void {
+  const fonts = fontLoader();
+  if (fonts) void loadFaces(fonts);
+}
+
 /** Holds the app on a blank page until the faces have loaded or failed to load. */
 export function FontProvider({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(() => settled || fontLoader() === null);

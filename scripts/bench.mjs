@@ -1,7 +1,7 @@
-// `npm run bench`: web bundle size, the time from navigation to the open network gate in Chromium against
-// the stand-in server (median of several runs), the ORE board under its poll, and the Drops list and Home's
-// live strip with 1,000 live drops, a club chat of 1,000 messages, and Receipts & Activity with 1,000 entries.
-// Prints figures only.
+// `npm run bench`: start-up against two reference apps (bundle sizes of both platforms, first paint and first
+// text, main-thread work; see benchStart.mjs), the time from navigation to the open network gate in Chromium
+// against the stand-in server, the ORE board under its poll, the Drops list and Home's live strip with 1,000
+// live drops, a club chat of 1,000 messages, and Receipts & Activity with 1,000 entries. Prints figures only.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,10 +12,12 @@ import { benchChat } from './benchChat.mjs';
 import { benchDropLists } from './benchDrops.mjs';
 import { benchHistory } from './benchHistory.mjs';
 import { benchOreBoard } from './benchOre.mjs';
+import { benchStart } from './benchStart.mjs';
 import { serveStatic } from './static-server.mjs';
-import { CHROMIUM_ARGS, exportWeb, findChromium, median, portOr, startServer, stop } from './stack.mjs';
+import { BIN, CHROMIUM_ARGS, EXPO_ENV, ROOT, exportWeb, findChromium, median, portOr, run, startServer, stop } from './stack.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
+const START_RUNS = Number(process.env.BENCH_START_RUNS) || 11;
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -37,6 +39,8 @@ let browser;
 let code = 0;
 try {
   const dist = await exportWeb({ apiUrl, webOrigin: webUrl });
+  const androidCode = await run(join(BIN, 'expo'), ['export', '-p', 'android', '--output-dir', 'dist-android'], { ...EXPO_ENV, CI: '1' });
+  if (androidCode !== 0) throw new Error(`Android export failed (exit ${androidCode})`);
   const jsDir = join(dist, '_expo', 'static', 'js', 'web');
   const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   let bytes = 0;
@@ -76,7 +80,14 @@ try {
     if (i > 0) times.push(at); // the first run warms the server and the disk cache
   }
 
+  const start = await benchStart({
+    browser,
+    app: { url: webUrl, apiUrl, webDist: dist, androidDist: join(ROOT, 'dist-android') },
+    runs: START_RUNS,
+  });
+
   console.log('');
+  for (const line of start) console.log(line);
   console.log(`web bundle: ${files.length} file(s), ${bytes} bytes (${kb(bytes)}), gzip ${gzip} bytes (${kb(gzip)})`);
   console.log(`navigation to open gate: median ${median(times).toFixed(0)} ms over ${RUNS} runs (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`);
   for (const line of await benchOreBoard({ browser, webUrl, apiUrl, runs: RUNS })) console.log(line);

@@ -152,3 +152,22 @@ describe('wallet connection provider', () => {
     expect(addressToBase64(localWallet.address)).toBe(b64(localWallet.primary.publicKey.toBytes()));
   });
 });
+
+test('derives its keys on first use, not when the module loads', () => {
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const web3 = require('@solana/web3.js') as typeof import('@solana/web3.js');
+    const fromSeed = jest.spyOn(web3.Keypair, 'fromSeed');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const fresh = (require('./wallet.local') as typeof import('./wallet.local')).localWallet;
+    expect(fromSeed).not.toHaveBeenCalled();
+    const address = fresh.address;
+    expect(fresh.address).toBe(address);
+    expect(fromSeed).toHaveBeenCalledTimes(1);
+    fresh.setSecretKey(web3.Keypair.generate().secretKey);
+    expect(fresh.address).not.toBe(address);
+    fresh.reset();
+    expect(fresh.address).toBe(address);
+    fromSeed.mockRestore();
+  });
+});

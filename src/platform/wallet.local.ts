@@ -58,6 +58,10 @@ const fromB64 = (text: string) => new Uint8Array(Buffer.from(text, 'base64'));
 
 type Init = { mode?: LocalWalletMode; delayMs?: number; secretKey?: number[] };
 
+// Derived on first use: two Ed25519 derivations at module load would cost every start-up.
+let primaryKey: Keypair | null = null;
+let otherKey: Keypair | null = null;
+
 /** The local wallet app's controls; on web also at `window.__tavroWallet`. */
 export const localWallet = {
   mode: 'approve' as LocalWalletMode,
@@ -66,8 +70,15 @@ export const localWallet = {
   /** How long the wallet app takes to answer each request. */
   delayMs: 0,
   failMessage: 'The wallet app closed unexpectedly.',
-  primary: seedKey('primary'),
-  other: seedKey('other'),
+  get primary(): Keypair {
+    return (primaryKey ??= seedKey('primary'));
+  },
+  set primary(key: Keypair) {
+    primaryKey = key;
+  },
+  get other(): Keypair {
+    return (otherKey ??= seedKey('other'));
+  },
   calls: [] as LocalWalletCall[],
   /** Transactions it signed and sent, base64 wire form. */
   sent: [] as string[],
@@ -96,7 +107,7 @@ export const localWallet = {
     this.queue = [];
     this.delayMs = 0;
     this.failMessage = 'The wallet app closed unexpectedly.';
-    this.primary = seedKey('primary');
+    primaryKey = null;
     this.calls = [];
     this.sent = [];
     this.tokens.clear();

@@ -1,17 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
 import type { DozadAsset } from '@/api';
 import { useAssets } from '@/data/assets';
 import { DozadAvatar, T, color, gutter, radius, space } from '@/ui';
+
+import { TickerMotion } from './TickerMotion';
 
 /** 40 ms per point: the strip moves left at 25 points a second. */
 export const TICKER_MS_PER_POINT = 40;
@@ -50,26 +44,13 @@ export function TickerStrip() {
   const { data } = useAssets();
   const stocks = data?.xstocks ?? [];
   const [width, setWidth] = useState(0);
-  const offset = useSharedValue(0);
-
-  useEffect(() => {
-    if (width <= 0) return;
-    // Each cycle starts again from 0, where the second copy has taken the first one's place.
-    offset.set(0);
-    offset.set(
-      withRepeat(withTiming(-width, { duration: width * TICKER_MS_PER_POINT, easing: Easing.linear }), -1, false),
-    );
-    return () => cancelAnimation(offset);
-  }, [width, offset]);
-
-  const moving = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
 
   if (stocks.length === 0) return null;
   const copies = Array.from({ length: tickerCopies(stocks.length) }, (_, i) => i);
 
   return (
     <View testID="ticker-strip" style={{ marginHorizontal: -gutter, overflow: 'hidden' }}>
-      <Animated.View style={[{ flexDirection: 'row', alignSelf: 'flex-start' }, moving]}>
+      <TickerMotion distance={width} durationMs={width * TICKER_MS_PER_POINT} style={{ flexDirection: 'row', alignSelf: 'flex-start' }}>
         {copies.map((copy) => (
           <View
             key={copy}
@@ -83,7 +64,7 @@ export function TickerStrip() {
             ))}
           </View>
         ))}
-      </Animated.View>
+      </TickerMotion>
     </View>
   );
 }

@@ -5,7 +5,13 @@ const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 // jose@4 (pulled in by the login SDK) resolves to its Node build on Android; force the browser build.
+const QR_LIBRARY = `${path.sep}react-native-qrcode-svg${path.sep}`;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The QR library's native logo file pulls in the SVG CSS parser for a logo option the app never uses (the
+  // badge is drawn over the code); its web file renders the same through react-native-svg alone.
+  if (moduleName === './LogoSVG' && context.originModulePath.includes(QR_LIBRARY)) {
+    return { type: 'sourceFile', filePath: path.join(path.dirname(context.originModulePath), 'LogoSVG', 'index.js') };
+  }
   if (moduleName === 'jose') {
     return context.resolveRequest({ ...context, unstable_conditionNames: ['browser'] }, moduleName, platform);
   }

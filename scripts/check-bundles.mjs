@@ -54,6 +54,10 @@ function check(platform, sources) {
     if (platform === 'android' && !hasSdk) faults.push(`${name}: ${seam.sdk} is missing`);
     if (platform === 'web' && hasSdk) faults.push(`${name}: holds ${seam.sdk}`);
   }
+  // The SVG CSS parser is only reachable through the QR library's logo option, which the app does not use.
+  if (holdsPackage(sources, 'react-native-svg') && [...sources].some((s) => /^node_modules\/react-native-svg\/(src|lib\/\w+)\/css\//.test(s))) {
+    faults.push('holds the SVG CSS parser (react-native-svg/css)');
+  }
   const otherSides = new Set(Object.values(SEAMS).map((seam) => seam[other]));
   const strays = files.filter((f) => !otherSides.has(f) && (platform === 'android' ? /\.local\./ : /\.native\./).test(f));
   for (const f of strays) faults.push(`holds ${f}`);

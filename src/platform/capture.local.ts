@@ -1,5 +1,3 @@
-import { captureRef } from 'react-native-view-shot';
-
 import { NO_FILE_SHARING, type CaptureSize, type CaptureTarget, type ShareFileOptions } from './captureTypes';
 
 export type * from './captureTypes';
@@ -10,7 +8,9 @@ type WebNavigator = { share?: (data: ShareData) => Promise<void> };
 const nav = (): WebNavigator | undefined => (globalThis as { navigator?: WebNavigator }).navigator;
 
 /** Captures the view (html2canvas on web) and gives it as a PNG data address. */
-export function capturePng(target: CaptureTarget, size: CaptureSize = {}): Promise<string> {
+export async function capturePng(target: CaptureTarget, size: CaptureSize = {}): Promise<string> {
+  // Loaded on the first capture: html2canvas is a fifth of a megabyte that no first screen needs.
+  const { captureRef } = await import('react-native-view-shot');
   return captureRef(target, { format: 'png', quality: 1, result: 'data-uri', ...size });
 }
 

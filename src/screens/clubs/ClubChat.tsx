@@ -13,7 +13,7 @@ import { previewText } from './chatRules';
 import type { ClubChatStore } from './clubChatStore';
 import { MessageRow, PlaybackContext, type RowActions } from './MessageRow';
 import { useChatState, useClubChat } from './useClubChat';
-import { useVoicePlayback } from './voiceSlots';
+import { useVoicePlayback } from './useVoicePlayback';
 
 export type ClubChatProps = {
   slug: string;

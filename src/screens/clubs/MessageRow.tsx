@@ -8,7 +8,8 @@ import { Avatar, Icon, PersonName, Row, T, color, font, radius, space } from '@/
 
 import { Body } from './Body';
 import { canAct, giftText, messageActions, messageTime, quoteText, type ChatViewer } from './chatRules';
-import { VoiceBubble, type VoicePlayback } from './voiceSlots';
+import type { VoicePlayback } from './useVoicePlayback';
+import { VoiceBubble } from './VoiceBubble';
 
 /** What a row can do; one object for every row, so rows render only when their own inputs change. */
 export type RowActions = {

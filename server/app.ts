@@ -27,6 +27,9 @@ import rpc from './routes/rpc';
 import skr from './routes/skr';
 import push from './routes/push';
 import quests, { questControlRoutes } from './routes/quests';
+import room from './routes/room';
+import squads from './routes/squads';
+import tapRush, { tapRushControlRoutes } from './routes/tapRush';
 import wallet from './routes/wallet';
 import xstocks from './routes/xstocks';
 
@@ -42,6 +45,9 @@ const ROUTES = [
   boosts,
   checkins,
   claims,
+  tapRush,
+  room,
+  squads,
   quests,
   me,
   profile,
@@ -107,6 +113,7 @@ export function createApp(options: AppOptions = {}) {
     app.route('/', chatControlRoutes());
     app.route('/', historyControlRoutes());
     app.route('/', giftControlRoutes());
+    app.route('/', tapRushControlRoutes());
   }
   for (const routes of ROUTES) app.route('/', routes);
 

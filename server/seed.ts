@@ -194,6 +194,8 @@ export const SEED_CAMPAIGNS = {
   questSkr: seedUuid('campaign:quest-skr'),
   /** A quest for the members of NVDA Holders. */
   questClub: seedUuid('campaign:quest-club'),
+  /** A quest whose one action is a Tap Rush round. */
+  questTapRush: seedUuid('campaign:quest-tap-rush'),
   giftLive: seedUuid('campaign:gift-live'),
   noMultiplierLive: seedUuid('campaign:no-multiplier-live'),
   membersOnlyLive: seedUuid('campaign:members-only-live'),
@@ -259,6 +261,7 @@ const campaigns: Campaign[] = [
     allowanceRaw: String(5n * SHARE),
     rewardPerClaimRaw: String(SHARE / 20n),
     tapRush: { goal: 60, seconds: 15 },
+    endsAt: fromNow(2),
     ...NVDA_CLUB,
   }),
   drop('referralLive', {
@@ -294,6 +297,13 @@ const campaigns: Campaign[] = [
     xstockSymbol: 'NVDAx',
     requirements: { eligibility: [{ mode: 'ALL', conditions: [{ verifier: 'CLUB_MEMBER' }] }], actions: [] },
     ...NVDA_CLUB,
+  }),
+  drop('questTapRush', {
+    type: 'VERIFIED_QUEST',
+    status: 'LIVE',
+    xstockSymbol: 'AMZNx',
+    requirements: { eligibility: [], actions: [{ mode: 'ALL', conditions: [{ verifier: 'TAP_RUSH' }] }] },
+    tapRush: { goal: 30, seconds: 10 },
   }),
   drop('giftLive', {
     type: 'GIFT',

@@ -23,6 +23,7 @@ import { createStakingState, type StakingState } from './stakingBook';
 import { createConnectionState, type ConnectionState } from './eligibilityBook';
 import { createQuestState, type QuestState } from './questBook';
 import { createChatState, type ChatState } from './chatBook';
+import { createTapRushState, type TapRushState } from './tapRushBook';
 
 export type { ServerUser, Session } from './users';
 export { addEmbeddedWallet } from './users';
@@ -57,7 +58,8 @@ export type State = {
   ConnectionState &
   QuestState &
   StakingState &
-  ChatState;
+  ChatState &
+  TapRushState;
 
 export type StateOptions = { cluster: string | null; webOrigin: string };
 
@@ -88,6 +90,7 @@ export function createState(seed: Seed, options: StateOptions): State {
     ...createConnectionState(),
     ...createQuestState(),
     ...createChatState(data),
+    ...createTapRushState(),
   };
 }
 

@@ -12,6 +12,7 @@ import { assertMayTakePart } from '../campaignAccess';
 import { type StoredReferral } from '../claimBook';
 import { assertEligible } from '../eligibilityBook';
 import { evaluateQuest } from '../questBook';
+import type { StoredTapSession } from '../tapRushBook';
 import { badRequest, fail, readJson } from '../errors';
 import { type AppEnv, type ServerUser, type State, authUser, campaignOf, stateOf, verifiedCreatorWallets } from '../state';
 
@@ -174,7 +175,21 @@ routes.post('/v1/campaigns/:id/claim', async (c) => {
   const body = await readJson(c);
   if (body.ref !== undefined && typeof body.ref !== 'string') return badRequest('ref must be a text');
 
-  if (campaign.type === 'TAP_RUSH') return fail(409, 'TAP_RUSH_REQUIRED', 'play the Tap Rush round first');
+  if (body.tapSessionId !== undefined && typeof body.tapSessionId !== 'string') return badRequest('tapSessionId must be a text');
+
+  let round: StoredTapSession | undefined;
+  if (campaign.type === 'TAP_RUSH') {
+    round = typeof body.tapSessionId === 'string' ? state.tapSessions.get(body.tapSessionId) : undefined;
+    if (!round || round.userId !== user.id || round.campaignId !== campaign.id || !round.qualified) {
+      return fail(409, 'TAP_RUSH_REQUIRED', 'play the Tap Rush round first');
+    }
+    // The same won round asked again (an answer lost on the way) gets the claim it already paid for.
+    const paidFor = round.claimId ? state.claims.find((s) => s.claim.id === round?.claimId) : undefined;
+    if (paidFor) {
+      advance(state, paidFor);
+      return c.json({ claim: paidFor.claim });
+    }
+  }
   if (campaign.status !== 'LIVE') return fail(409, 'NOT_LIVE', 'this drop is not live');
   assertMayTakePart(state, user.id, campaign);
 
@@ -203,6 +218,7 @@ routes.post('/v1/campaigns/:id/claim', async (c) => {
   const amount = reserve(state, campaign);
   const stored = newClaim(state, user.id, campaign, 'CLAIM', amount);
   if (referral) state.referredClaims.set(stored.claim.id, referral);
+  if (round) round.claimId = stored.claim.id;
   return c.json({ claim: stored.claim });
 });
 

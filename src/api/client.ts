@@ -39,9 +39,13 @@ import type {
   QuestEvaluation,
   Referral,
   Requirements,
+  Room,
   ServerFeatures,
   SkrPosition,
+  Squad,
   TapRushConfig,
+  TapRushResult,
+  TapRushSession,
   TipRecord,
   TipReview,
 } from './records';
@@ -246,7 +250,7 @@ export const api = {
   xstocks: () => request<{ xstocks: DozadAsset[] }>('/v1/xstocks'),
   liveCampaigns: () => request<{ campaigns: Campaign[] }>('/v1/campaigns'),
   campaign: (id: string) => request<{ campaign: Campaign }>(p`/v1/campaigns/${id}`),
-  room: (id: string) => request<{ room: Loose }>(p`/v1/campaigns/${id}/room`),
+  room: (id: string) => request<{ room: Room }>(p`/v1/campaigns/${id}/room`),
   oreBoard: () => request<OreBoard>('/v1/ore/board'),
 
   // The person's account
@@ -321,15 +325,15 @@ export const api = {
   submitXTask: (t: TokenGetter, id: string, url: string) =>
     authed<NotRead>(t, p`/v1/campaigns/${id}/x-task`, { method: 'POST', body: json({ url }) }),
   tapRushStart: (t: TokenGetter, id: string) =>
-    authed<{ session: Loose }>(t, p`/v1/campaigns/${id}/tap-rush/start`, { method: 'POST' }),
+    authed<{ session: TapRushSession }>(t, p`/v1/campaigns/${id}/tap-rush/start`, { method: 'POST' }),
   tapRushFinish: (t: TokenGetter, id: string, sessionId: string, tapTimesMs: number[]) =>
-    authed<Loose>(t, p`/v1/campaigns/${id}/tap-rush/finish`, {
+    authed<TapRushResult>(t, p`/v1/campaigns/${id}/tap-rush/finish`, {
       method: 'POST',
       body: json({ sessionId, taps: tapTimesMs.length, tapTimesMs }),
     }),
   eventCode: (t: TokenGetter, id: string, replace = false) =>
     authed<{ event: EventCode }>(t, p`/v1/campaigns/${id}/event-code`, { method: replace ? 'POST' : 'GET' }),
-  squads: (t: TokenGetter, id: string) => authed<{ mine: Loose | null }>(t, p`/v1/campaigns/${id}/squads`),
+  squads: (t: TokenGetter, id: string) => authed<{ mine: Squad | null }>(t, p`/v1/campaigns/${id}/squads`),
   createSquad: (t: TokenGetter, id: string, name: string) =>
     authed<NotRead>(t, p`/v1/campaigns/${id}/squads`, { method: 'POST', body: json({ name }) }),
   joinSquad: (t: TokenGetter, code: string) =>

@@ -12,3 +12,4 @@ export * from './records/history';
 export * from './records/passport';
 export * from './records/members';
 export * from './records/skr';
+export * from './records/tapRush';

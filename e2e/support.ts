@@ -224,6 +224,8 @@ export const server = {
   session: (who: { userId?: string; email?: string }) =>
     control<{ token: string; user: { id: string; linked_accounts: unknown[] } }>('POST', '/__test/session', who),
   claims: (timing: ClaimTiming) => control('POST', '/__test/claims', timing),
+  /** Tap Rush rounds from now on: a shorter length than the drop's and/or another number of tries (null: the default). */
+  tapRush: (body: { seconds?: number | null; maxAttempts?: number | null }) => control('POST', '/__test/tap-rush', body),
   /** What the quest checks find for a person: fixed statuses per verifier, and token amounts on their verified wallet. */
   quest: (body: { userId: string; statuses?: Record<string, string>; facts?: Record<string, string> }) =>
     control('POST', '/__test/quest', body),

@@ -138,7 +138,7 @@ describe('the live room', () => {
     await s.play(DROP, ada.token, humanTaps(61));
     await s.play(DROP, bob.token, humanTaps(30));
     const { room } = (await s.call('GET', `/v1/campaigns/${DROP}/room`)).body;
-    const before = (await createApp().app.request(`/v1/campaigns/${DROP}/room`).then((r) => r.json())).room;
+    const before = (await (await createApp().app.request(`/v1/campaigns/${DROP}/room`)).json()).room;
     expect(room.joined).toBe(before.joined + 2);
     expect(room.qualified).toBe(before.qualified + 1);
     expect(room.leaderboard.map((r: { score: number }) => r.score)).toEqual([61, 30]);

@@ -8,7 +8,7 @@ const REF = 'ABCD2345';
 const TOKEN = 'aZ0_-aZ0_-aZ0_-aZ0_-';
 
 // Pushed or replaced today, but their screens are still to come; a route comes off once its file exists.
-const STILL_TO_COME = ['/tap-rush/[id]'];
+const STILL_TO_COME: string[] = [];
 
 /** Every builder, called once, and the path it must give. */
 const BUILT: [keyof typeof routes, string, string][] = [

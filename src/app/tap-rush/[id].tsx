@@ -1,0 +1,1 @@
+export { TapRush as default } from '@/screens/drops/TapRush';

@@ -39,6 +39,9 @@ describe('Tap Rush rounds', () => {
   test('a won round: 3-2-1, the goal, the check, the claim turning into the paid receipt', async () => {
     await server.tapRush({ seconds: 10 });
     await server.claims({ reservedMs: 1_500, sendingMs: 1_500 });
+    // Long enough answers that each waiting page can be seen.
+    await server.delay({ method: 'POST', path: `/v1/campaigns/${DROP}/tap-rush/finish`, ms: 1_000 });
+    await server.delay({ method: 'POST', path: `/v1/campaigns/${DROP}/claim`, ms: 1_000 });
     const page = await newcomer(`/campaign/${DROP}`);
     await page.getByRole('button', { name: 'Play Tap Rush' }).click({ timeout: 30_000 });
     await waitForPath(page, `/tap-rush/${DROP}`);
@@ -47,7 +50,7 @@ describe('Tap Rush rounds', () => {
     for (const digit of ['3', '2', '1']) await page.getByText(digit, { exact: true }).last().waitFor();
     await tapAway(page, 62);
     await page.getByText('Goal! Keep going').waitFor({ timeout: 2_000 });
-    await page.getByText('Checking your score…').waitFor({ timeout: 10_000 });
+    await page.getByText('Checking your score…').waitFor({ timeout: 15_000 });
     await page.getByText(/^Sending .*TSLAx…$/).waitFor();
     await page.getByText('Almost there').waitFor({ timeout: 10_000 });
     await page.getByText('You earned it!').waitFor({ timeout: 15_000 });
@@ -76,7 +79,8 @@ describe('Tap Rush rounds', () => {
     await page.getByTestId('quest-row-TAP_RUSH').last().getByRole('button', { name: 'Play Tap Rush' }).click({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Start' }).click();
     await tapAway(page, 40);
-    await page.getByText('Requirement complete').first().waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Back to the quest' }).waitFor({ timeout: 15_000 });
+    await page.getByText('Requirement complete').last().waitFor();
     await page.getByRole('button', { name: 'Back to the quest' }).click();
     await waitForPath(page, `/campaign/${QUEST}`);
     await page.getByTestId('quest-row-TAP_RUSH').last().getByText('Requirement complete').waitFor({ timeout: 15_000 });

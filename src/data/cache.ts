@@ -18,4 +18,8 @@ export const POLL = {
   DOZAD_WALLET_MS: 20_000,
   /** A club chat asks for new messages this often while its screen is in focus. */
   CHAT_MS: 3_500,
+  /** A live drop's room. */
+  ROOM_MS: 4_000,
+  /** The viewer's squad of a drop, while its panel is on screen. */
+  SQUADS_MS: 8_000,
 } as const;

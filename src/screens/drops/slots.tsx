@@ -1,13 +1,3 @@
-// Panels of the drop screen that are not built yet. Each takes the props it will receive and shows
-// nothing until its own module replaces it here.
-import type { CampaignValues } from '@/api';
-
-export type LiveRoomProps = { campaign: CampaignValues };
-export function LiveRoom(_: LiveRoomProps) {
-  return null;
-}
-
-export type SquadPanelProps = { campaign: CampaignValues };
-export function SquadPanel(_: SquadPanelProps) {
-  return null;
-}
+// The drop page's shared panels, hosted by the campaign screen.
+export { LiveRoom, type LiveRoomProps } from './LiveRoom';
+export { SquadPanel, type SquadPanelProps } from './SquadPanel';

@@ -294,18 +294,21 @@ export const SHELL = {
  */
 export function browserSuite() {
   let browser: Browser;
-  let context: BrowserContext | undefined;
+  let contexts: BrowserContext[] = [];
+  const closeAll = async () => {
+    await Promise.all(contexts.map((c) => c.close()));
+    contexts = [];
+  };
 
   before(async () => {
     browser = await launch();
   });
   after(async () => {
-    await context?.close();
+    await closeAll();
     await browser?.close();
   });
   beforeEach(async () => {
-    await context?.close();
-    context = undefined;
+    await closeAll();
     await server.reset();
   });
 
@@ -313,7 +316,13 @@ export function browserSuite() {
     /** A page of the app at `path` in a context of its own. */
     async open(path = '/', options: OpenOptions = {}): Promise<Page> {
       const opened = await openPage(browser, path, options);
-      context = opened.context;
+      contexts.push(opened.context);
+      return opened.page;
+    },
+    /** A second person's page beside the one `open` gave, in its own context, closed with it. */
+    async openAnother(path = '/', options: OpenOptions = {}): Promise<Page> {
+      const opened = await openPage(browser, path, options);
+      contexts.push(opened.context);
       return opened.page;
     },
   };
@@ -360,4 +369,21 @@ export async function sendCodeTo(page: Page, email: string): Promise<void> {
 export async function signInByEmail(page: Page, email: string): Promise<void> {
   await sendCodeTo(page, email);
   await typeCode(page, await sentCode(email));
+}
+
+/** Presses the target `count` times at jittered gaps a little over 50 ms, as a quick thumb would. */
+export async function tapAway(page: Page, count: number): Promise<void> {
+  const target = page.getByRole('button', { name: 'Tap', exact: true }).last();
+  await target.waitFor({ timeout: 10_000 });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the tap target has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < count; i += 1) {
+    const started = Date.now();
+    await page.mouse.down();
+    await page.mouse.up();
+    const gap = 45 + Math.random() * 20;
+    const left = gap - (Date.now() - started);
+    if (left > 0) await page.waitForTimeout(left);
+  }
 }

@@ -4,27 +4,10 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_CAMPAIGNS } from '../server/seed';
-import { browserSuite, server, waitForPath } from './support';
+import { browserSuite, server, tapAway, waitForPath } from './support';
 
 const DROP = SEED_CAMPAIGNS.tapRushLive; // 60 taps
 const QUEST = SEED_CAMPAIGNS.questTapRush; // 30 taps
-
-/** Presses the target `count` times at jittered gaps a little over 50 ms, as a quick thumb would. */
-export async function tapAway(page: Page, count: number): Promise<void> {
-  const target = page.getByRole('button', { name: 'Tap', exact: true }).last();
-  await target.waitFor({ timeout: 10_000 });
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the tap target has no box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < count; i += 1) {
-    const started = Date.now();
-    await page.mouse.down();
-    await page.mouse.up();
-    const gap = 45 + Math.random() * 20;
-    const left = gap - (Date.now() - started);
-    if (left > 0) await page.waitForTimeout(left);
-  }
-}
 
 describe('Tap Rush rounds', () => {
   const { open } = browserSuite();

@@ -197,6 +197,9 @@ function PlayPage({ drop, view, phase, onPress }: PlayProps) {
   );
 }
 
+/** react-native-web delays a press start by 50 ms unless told not to; its prop is not in the native types. */
+const NO_PRESS_DELAY = { delayPressIn: 0 } as object;
+
 /** The target reads only whether the goal is reached, so a tap that does not cross it re-renders nothing here. */
 const TapTarget = memo(function TapTarget({ reached, onPress }: { reached: boolean; onPress: () => void }) {
   const tint = reached ? color.success : color.lime;
@@ -204,9 +207,9 @@ const TapTarget = memo(function TapTarget({ reached, onPress }: { reached: boole
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Tap"
-      // A tap counts when the press begins, not on release, and with no press delay (the web's default is 50 ms).
+      // A tap counts when the press begins, not on release.
       onPressIn={onPress}
-      delayPressIn={0}
+      {...NO_PRESS_DELAY}
       style={({ pressed }) => ({
         width: 260,
         height: 260,

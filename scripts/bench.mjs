@@ -13,6 +13,7 @@ import { benchDropLists } from './benchDrops.mjs';
 import { benchHistory } from './benchHistory.mjs';
 import { benchOreBoard } from './benchOre.mjs';
 import { benchStart } from './benchStart.mjs';
+import { benchTapRush } from './benchTapRush.mjs';
 import { serveStatic } from './static-server.mjs';
 import { BIN, CHROMIUM_ARGS, EXPO_ENV, ROOT, exportWeb, findChromium, median, portOr, run, startServer, stop } from './stack.mjs';
 
@@ -94,6 +95,7 @@ try {
   for (const line of await benchDropLists({ browser, webUrl, apiUrl, runs: RUNS })) console.log(line);
   for (const line of await benchChat({ browser, webUrl, apiUrl, runs: RUNS })) console.log(line);
   for (const line of await benchHistory({ browser, webUrl, apiUrl, runs: RUNS })) console.log(line);
+  for (const line of await benchTapRush({ browser, webUrl, apiUrl })) console.log(line);
 } catch (error) {
   console.error(`bench: ${error instanceof Error ? error.message : error}`);
   code = 1;

@@ -225,9 +225,6 @@ export type SkrAction = 'stake' | 'unstake' | 'withdraw' | 'cancel_unstake';
 export type SkrPrepareBody = { wallet: string; action: SkrAction; amountRaw?: string; all?: boolean };
 export type OrePrepareBody = { squares: number[]; amountLamports: string; wallet?: string };
 
-// Records specified with the screens that read them; typed loosely until those land.
-type Loose = unknown;
-
 /** Answer of the endpoints whose answer the app does not read. */
 export type NotRead = unknown;
 

@@ -7,9 +7,6 @@ const ID = '3f2b8c1e-9a4d-4c7e-8b21-0d5e6f7a8b9c';
 const REF = 'ABCD2345';
 const TOKEN = 'aZ0_-aZ0_-aZ0_-aZ0_-';
 
-// Pushed or replaced today, but their screens are still to come; a route comes off once its file exists.
-const STILL_TO_COME: string[] = [];
-
 /** Every builder, called once, and the path it must give. */
 const BUILT: [keyof typeof routes, string, string][] = [
   ['startRoute', routes.startRoute(), '/'],
@@ -85,13 +82,9 @@ describe('route builders', () => {
   });
 
   const files = routeFiles();
-  test.each(BUILT)('%s → %s opens a route file, or one still to come', (_name, built) => {
-    const served = [...files, ...STILL_TO_COME].filter((file) => serves(file, built));
+  test.each(BUILT)('%s → %s opens exactly one route file', (_name, built) => {
+    const served = files.filter((file) => serves(file, built));
     expect(served).toHaveLength(1);
-  });
-
-  test.each(STILL_TO_COME)('%s is still to come: no route file serves it yet', (file) => {
-    expect(files).not.toContain(file);
   });
 });
 

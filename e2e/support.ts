@@ -213,6 +213,16 @@ export const server = {
     /** The package's price from the next prepare on. */
     setPrice: (priceRaw: string) => control('POST', '/__test/boost/price', { priceRaw }),
   },
+  tips: {
+    /** The next SKR tip submit confirms, answers CONFIRMATION_TIMEOUT (the tip stays pending) or EXPIRED. */
+    nextOutcome: (outcome: 'CONFIRMED' | 'CONFIRMATION_TIMEOUT' | 'EXPIRED') => control('POST', '/__test/skr-tips/next-outcome', { outcome }),
+    /** Every sent tip still pending becomes CONFIRMED, FAILED or EXPIRED. */
+    settle: (status: 'CONFIRMED' | 'FAILED' | 'EXPIRED') => control('POST', '/__test/skr-tips/settle', { status }),
+    /** The next tip prepare answers another receiving wallet and/or amount. */
+    changeNext: (change: { recipientWallet?: string; amountRaw?: string }) => control('POST', '/__test/skr-tips/change-next', change),
+    /** SKR tips and SKR gifts on or off (the features answer's `tips.enabled`). */
+    setEnabled: (enabled: boolean) => control('POST', '/__test/features/tips', { enabled }),
+  },
   chat: {
     /** A member's message, posted from another phone. */
     post: (slug: string, userId: string, body: string, replyTo?: string) =>

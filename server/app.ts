@@ -11,6 +11,7 @@ import checkins from './routes/checkins';
 import chat, { chatControlRoutes } from './routes/chat';
 import claims, { claimsControlRoutes } from './routes/claims';
 import clubs from './routes/clubs';
+import clubTips from './routes/clubTips';
 import eligibility, { eligibilityControlRoutes } from './routes/eligibility';
 import features from './routes/features';
 import funding, { fundingControlRoutes } from './routes/funding';
@@ -57,6 +58,7 @@ const ROUTES = [
   passport,
   eligibility,
   clubs,
+  clubTips,
   chat,
   ore,
   people,

@@ -297,7 +297,7 @@ function memberCall(state: State, slug: string, userId: string): { club: StoredC
 }
 
 /** The member a reference names; references are opaque, so the list is searched rather than decoded. */
-function memberByRef(club: StoredClub, ref: string): ClubMembership {
+export function memberByRef(club: StoredClub, ref: string): ClubMembership {
   const member = club.members.find((m) => memberRef(club.id, m.userId) === ref);
   if (!member) return notFound('This person isn’t in the club anymore.');
   return member;

@@ -2,7 +2,7 @@ import nacl from 'tweetnacl';
 
 import type { DozadWallet, EligibilityRecord, MeRecord } from '@/api/records';
 import { signAs } from '@/data/fixtures/transactions';
-import { SUPPORTED_XSTOCKS } from '@/domain';
+import { SUPPORTED_XSTOCKS } from '@/domain/stocks';
 
 import { createApp } from '../app';
 import { SEED_BEN_WALLET, SEED_CREATOR_WALLET, SEED_USERS, seedKeypair } from '../seed';

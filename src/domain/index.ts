@@ -9,16 +9,9 @@ export * from './assessTapRound';
 export * from './combineQuest';
 export * from './activityStreak';
 export * from './amounts';
-export * from './shares';
-// pow10 also passes through the stock module; take it once, from shares.
-export {
-  SUPPORTED_XSTOCKS,
-  REVIEWED_XSTOCK_EXTENSIONS,
-  DEFAULT_XSTOCKS_LOGO_HOST,
-  findXDozadByMint,
-  supportedXStocks,
-  xstockLogoUrl,
-} from './stocks';
-export type { SupportedXDozad, ReviewedXStockExtension } from './stocks';
+// The stock module (SUPPORTED_XSTOCKS, findXDozadByMint, REVIEWED_XSTOCK_EXTENSIONS, pow10) stays behind
+// '@/domain/stocks': the app lists stocks from the server's live catalogue, never from this table.
+export { ScaledUiError, displayShares, multiplierToFraction, rawToUiShares, uiSharesToRawFloor } from './shares';
+export type { DecimalFraction, ShareAsset } from './shares';
 export * from './countries';
 export * from './names';

@@ -35,7 +35,7 @@ describe('the stock wallet', () => {
   test('send: a bad address and the wallet’s own send nothing; a valid send shows "Sent", empties the fields and the balance drops', async () => {
     const page = await openWallet();
     const row = page.getByTestId('wallet-row-AAPLx');
-    assert.match(await row.innerText(), /0\.5$/);
+    assert.match(await row.innerText(), /2\.5$/);
     const amount = page.getByLabel('Amount', { exact: true });
     const recipient = page.getByLabel('Recipient’s Solana address', { exact: true });
     const send = page.getByRole('button', { name: 'Send AAPLx' });
@@ -58,7 +58,7 @@ describe('the stock wallet', () => {
     await page.getByText('0.1 AAPLx to 9WzD…AWWM', { exact: true }).waitFor();
     assert.equal(await amount.inputValue(), '');
     assert.equal(await recipient.inputValue(), '');
-    await waitFor(async () => /0\.4$/.test(await row.innerText()), 10_000, 'the balance to drop to 0.4');
+    await waitFor(async () => /2\.4$/.test(await row.innerText()), 10_000, 'the balance to drop to 2.4');
     assert.equal((await server.requests('/v1/me/send/submit')).length, 1);
 
     const opened = await catchOpened(page);
@@ -75,6 +75,6 @@ describe('the stock wallet', () => {
     await page.getByRole('button', { name: 'Send AAPLx' }).click();
     await page.getByText('Solana is busy. Try again.', { exact: true }).waitFor();
     assert.equal(await page.getByLabel('Amount', { exact: true }).inputValue(), '0.2');
-    assert.match(await page.getByTestId('wallet-row-AAPLx').innerText(), /0\.5$/);
+    assert.match(await page.getByTestId('wallet-row-AAPLx').innerText(), /2\.5$/);
   });
 });

@@ -10,6 +10,7 @@ import campaigns, { campaignsControlRoutes } from './routes/campaigns';
 import checkins from './routes/checkins';
 import chat, { chatControlRoutes } from './routes/chat';
 import claims, { claimsControlRoutes } from './routes/claims';
+import clubGifts from './routes/clubGifts';
 import clubs from './routes/clubs';
 import clubTips from './routes/clubTips';
 import eligibility, { eligibilityControlRoutes } from './routes/eligibility';
@@ -59,6 +60,7 @@ const ROUTES = [
   eligibility,
   clubs,
   clubTips,
+  clubGifts,
   chat,
   ore,
   people,

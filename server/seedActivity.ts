@@ -73,7 +73,7 @@ export function activitySeed(input: ActivitySeedInput): ActivitySeed & ActivityL
   };
   const adaEmbedded = embeddedOf(ids.ada);
   const benEmbedded = embeddedOf(ids.ben);
-  if (adaEmbedded) balances[adaEmbedded] = { [mint('AAPLx')]: raw(0.5), [mint('GOOGLx')]: raw(0.25), [mint('NVDAx')]: '0' };
+  if (adaEmbedded) balances[adaEmbedded] = { [mint('AAPLx')]: raw(2.5), [mint('GOOGLx')]: raw(0.25), [mint('NVDAx')]: '0' };
   if (benEmbedded) balances[benEmbedded] = { [mint('NVDAx')]: raw(0.3), [mint('TSLAx')]: raw(0.05) };
 
   let count = 0;

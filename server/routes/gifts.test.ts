@@ -28,14 +28,14 @@ describe('stock gift to a person', () => {
     const submit = await call('POST', '/v1/gifts/submit', token('ada'), { signedTransaction: signed });
     expect(submit).toMatchObject({ status: 200, body: { gift: { status: 'CONFIRMED' } } });
     const wallet = await call<{ wallet: DozadWallet }>('GET', '/v1/me/wallet', token('ada'));
-    expect(wallet.body.wallet.assets.find((a) => a.mint === aapl)?.raw).toBe('40000000');
+    expect(wallet.body.wallet.assets.find((a) => a.mint === aapl)?.raw).toBe('240000000');
     expect(store.state.activityLog.get(SEED_USERS.ben)?.[0]).toMatchObject({ kind: 'GIFT_RECEIVED', title: '@ada' });
     expect((await call('POST', '/v1/gifts/submit', token('ada'), { signedTransaction: signed })).status).toBe(409);
   });
 
   test.each([
     ['oneself', { to: '@ada', amountRaw: '1' }, 409, 'OWN_GIFT'],
-    ['above the balance', { to: '@ben', amountRaw: '60000000' }, 409, 'INSUFFICIENT_FUNDS'],
+    ['above the balance', { to: '@ben', amountRaw: '260000000' }, 409, 'INSUFFICIENT_FUNDS'],
     ['a zero amount', { to: '@ben', amountRaw: '0' }, 400, 'BAD_AMOUNT'],
     ['nobody by that name', { to: '@nobody', amountRaw: '1' }, 404, 'NOT_FOUND'],
   ])('refuses %s', async (_, body, status, code) => {
@@ -59,7 +59,7 @@ describe('stock gift to a person', () => {
     const submit = await call('POST', '/v1/gifts/submit', token('ada'), { signedTransaction: signAs(ada, prepared.body.prepared.transaction) });
     expect(submit.body.gift.status).toBe('FAILED');
     const wallet = await call<{ wallet: DozadWallet }>('GET', '/v1/me/wallet', token('ada'));
-    expect(wallet.body.wallet.assets.find((a) => a.mint === aapl)?.raw).toBe('50000000');
+    expect(wallet.body.wallet.assets.find((a) => a.mint === aapl)?.raw).toBe('250000000');
   });
 });
 

@@ -42,7 +42,7 @@ export type StoredTip = {
 
 /** What the test controls set for the next calls. */
 type GiftControls = {
-  /** The status of the next stock gift submits. */
+  /** The status of the next stock gift submits, to a person or in a club. */
   giftStatuses: SettlementStatus[];
   /** The outcome of the next tip submits. */
   tipOutcomes: ('CONFIRMED' | 'CONFIRMATION_TIMEOUT')[];
@@ -72,63 +72,55 @@ function recipientOf(state: State, user: ServerUser, to: unknown): ServerUser {
   return recipient;
 }
 
-function positiveRaw(value: unknown): bigint {
+export function positiveRaw(value: unknown): bigint {
   const amount = readRaw(value);
   if (amount === null || amount <= 0n) return badRequest('Enter an amount.', 'BAD_AMOUNT');
   return amount;
 }
 
-type GiftPlan = { recipientId: string; from: string; to: string; mint: string; amountRaw: string; symbol: string; decimals: number };
+/** A stock gift from one stock wallet to another, as it is prepared and carried out. */
+export type StockGiftPlan = { recipientId: string; from: string; to: string; mint: string; amountRaw: string; symbol: string; decimals: number };
 
-function refuseAboveBalance(state: State, plan: GiftPlan): void {
+export function refuseAboveBalance(state: State, plan: StockGiftPlan): void {
   const held = balanceOf(state, plan.from, plan.mint);
   if (BigInt(plan.amountRaw) > held) fail(409, 'INSUFFICIENT_FUNDS', `You have ${formatRaw(held, plan.decimals)} ${plan.symbol}.`);
 }
 
-routes.post('/v1/gifts/prepare', async (c) => {
-  const user = authUser(c);
-  const state = stateOf(c);
-  const from = stockWalletOf(user);
-  const body = await readJson(c);
-  const recipient = recipientOf(state, user, body.to);
+/** The plan of a stock gift to `recipient`: a known stock and an amount above zero (the balance is checked apart). */
+export function stockGiftPlan(state: State, user: ServerUser, recipient: ServerUser, body: { asset?: unknown; amountRaw?: unknown }): StockGiftPlan {
   const stock = state.xstocks.find((x) => x.mint === body.asset);
   if (!stock) return badRequest('Choose a stock your wallet holds.', 'UNKNOWN_ASSET');
   const amount = positiveRaw(body.amountRaw);
-  if (!isEligible(state, recipient.id)) {
-    return fail(409, 'RECIPIENT_NOT_ELIGIBLE', 'They need to confirm their xStocks eligibility before they can receive stock.');
-  }
+  const from = stockWalletOf(user);
   const to = embeddedSolanaAddresses(recipient)[0] ?? fail(409, 'NO_STOCK_WALLET', 'Their Tavro wallet isn’t ready yet.');
-  const plan: GiftPlan = { recipientId: recipient.id, from, to, mint: stock.mint, amountRaw: amount.toString(), symbol: stock.symbol, decimals: stock.decimals };
-  refuseAboveBalance(state, plan);
-  const transaction = prepareTransaction(state, {
-    userId: user.id,
-    purpose: PERSON_GIFT_PURPOSE,
-    wallet: from,
+  return { recipientId: recipient.id, from, to, mint: stock.mint, amountRaw: amount.toString(), symbol: stock.symbol, decimals: stock.decimals };
+}
+
+/** The transfer between the two stock wallets; the server's fee payer signs, the sender's slot is left. */
+export function prepareStockGift<T extends StockGiftPlan>(state: State, userId: string, purpose: string, plan: T): string {
+  return prepareTransaction(state, {
+    userId,
+    purpose,
+    wallet: plan.from,
     data: plan,
     build: {
       instructions: tokenTransferInstructions({
-        from: new PublicKey(from),
-        to: new PublicKey(to),
-        mint: new PublicKey(stock.mint),
-        amount,
-        decimals: stock.decimals,
+        from: new PublicKey(plan.from),
+        to: new PublicKey(plan.to),
+        mint: new PublicKey(plan.mint),
+        amount: BigInt(plan.amountRaw),
+        decimals: plan.decimals,
         payer: serverFeePayer().publicKey,
       }),
     },
   });
-  return c.json({ prepared: { transaction } });
-});
+}
 
-routes.post('/v1/gifts/submit', async (c) => {
-  const user = authUser(c);
-  const state = stateOf(c);
-  const body = await readJson(c);
-  const { entry, signature } = takeSubmitted<GiftPlan>(state, body.signedTransaction, {
-    userId: user.id,
-    purpose: PERSON_GIFT_PURPOSE,
-    check: (prepared) => refuseAboveBalance(state, prepared.data),
-  });
-  const plan = entry.data;
+/**
+ * Carries out a submitted stock gift with the status the test control set (CONFIRMED by default): CONFIRMED
+ * and PENDING move the stock, FAILED and EXPIRED move nothing. The sender's log has it either way.
+ */
+export function settleStockGift(state: State, senderId: string, plan: StockGiftPlan, signature: string, clubSlug?: string): SettlementStatus {
   const status = giftBookOf(state).controls.giftStatuses.shift() ?? 'CONFIRMED';
   const moved = status === 'CONFIRMED' || status === 'PENDING';
   if (moved) {
@@ -147,11 +139,37 @@ routes.post('/v1/gifts/submit', async (c) => {
     mint: plan.mint,
     signature,
     cluster: state.cluster ?? 'devnet',
+    ...(clubSlug ? { clubSlug } : {}),
     ...extra,
   });
-  recordActivity(state, user.id, entryOf('SENT', { counterparty: plan.to }));
-  if (moved) recordActivity(state, plan.recipientId, entryOf('GIFT_RECEIVED', { title: handleOf(state, user.id) ?? undefined }));
-  const gift: GiftRecord = { status, signature };
+  recordActivity(state, senderId, entryOf('SENT', { counterparty: plan.to }));
+  if (moved) recordActivity(state, plan.recipientId, entryOf('GIFT_RECEIVED', { title: handleOf(state, senderId) ?? undefined }));
+  return status;
+}
+
+routes.post('/v1/gifts/prepare', async (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  const body = await readJson(c);
+  const recipient = recipientOf(state, user, body.to);
+  const plan = stockGiftPlan(state, user, recipient, body);
+  if (!isEligible(state, recipient.id)) {
+    return fail(409, 'RECIPIENT_NOT_ELIGIBLE', 'They need to confirm their xStocks eligibility before they can receive stock.');
+  }
+  refuseAboveBalance(state, plan);
+  return c.json({ prepared: { transaction: prepareStockGift(state, user.id, PERSON_GIFT_PURPOSE, plan) } });
+});
+
+routes.post('/v1/gifts/submit', async (c) => {
+  const user = authUser(c);
+  const state = stateOf(c);
+  const body = await readJson(c);
+  const { entry, signature } = takeSubmitted<StockGiftPlan>(state, body.signedTransaction, {
+    userId: user.id,
+    purpose: PERSON_GIFT_PURPOSE,
+    check: (prepared) => refuseAboveBalance(state, prepared.data),
+  });
+  const gift: GiftRecord = { status: settleStockGift(state, user.id, entry.data, signature), signature };
   return c.json({ gift });
 });
 

@@ -36,7 +36,7 @@ test('ada’s stock wallet: her tokens in the catalogue’s order, the zero one 
   const { body } = await call<{ wallet: DozadWallet }>('GET', '/v1/me/wallet', 'ada');
   expect(body.wallet.assets.map((a) => [a.symbol, a.raw])).toEqual([
     ['NVDAx', '0'],
-    ['AAPLx', '50000000'],
+    ['AAPLx', '250000000'],
     ['GOOGLx', '25000000'],
   ]);
   expect(body.wallet.solLamports).toBe('250000000');
@@ -117,7 +117,7 @@ describe('sending from the stock wallet', () => {
     ['the wallet’s own address', () => ({ asset: 'SOL', to: ada.publicKey.toBase58(), amountRaw: '1' }), 400, 'OWN_ADDRESS', 'That is this wallet’s own address.'],
     ['an amount of zero', () => ({ asset: 'SOL', to: FRIEND, amountRaw: '0' }), 400, 'BAD_AMOUNT', 'Enter an amount.'],
     ['an amount that is not digits', () => ({ asset: 'SOL', to: FRIEND, amountRaw: '1e9' }), 400, 'BAD_AMOUNT', 'Enter an amount.'],
-    ['more than the balance', () => ({ asset: AAPL(), to: FRIEND, amountRaw: '50000001' }), 409, 'INSUFFICIENT_FUNDS', 'You have 0.5 AAPLx.'],
+    ['more than the balance', () => ({ asset: AAPL(), to: FRIEND, amountRaw: '250000001' }), 409, 'INSUFFICIENT_FUNDS', 'You have 2.5 AAPLx.'],
     ['an asset outside the catalogue', () => ({ asset: FRIEND, to: FRIEND, amountRaw: '1' }), 400, 'UNKNOWN_ASSET', 'Choose SOL or a stock your wallet holds.'],
   ])('prepare refuses %s', async (_name, body, status, code, message) => {
     const { post } = sender();
@@ -126,7 +126,7 @@ describe('sending from the stock wallet', () => {
 
   test.each([
     ['SOL', () => 'SOL', '100000000', (w: DozadWallet) => w.solLamports, '150000000'],
-    ['a stock', AAPL, '10000000', (w: DozadWallet) => w.assets.find((a) => a.symbol === 'AAPLx')?.raw, '40000000'],
+    ['a stock', AAPL, '10000000', (w: DozadWallet) => w.assets.find((a) => a.symbol === 'AAPLx')?.raw, '240000000'],
   ])('a send of %s: the stock wallet signs, the server takes it once, moves the balance and logs it', async (_name, asset, amountRaw, balance, left) => {
     const { post, wallet, prepare, store } = sender();
     const transaction = await prepare({ asset: asset(), to: FRIEND, amountRaw });

@@ -1,8 +1,8 @@
-// Gifts to a person: stock from the stock wallet and SKR from the wallet app, and what they refresh.
+// Gifts to a person or a club member: stock from the stock wallet and SKR from the wallet app, and what they refresh.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { api, readTipRecord, readTipReview, type GiftPersonBody, type SkrGiftBody } from '@/api';
+import { api, readTipRecord, readTipReview, type ClubGiftBody, type GiftPersonBody, type SkrGiftBody } from '@/api';
 
 import { dozadWalletKeys } from './dozadWallet';
 import { historyKeys } from './history';
@@ -27,6 +27,22 @@ export function useGiftPersonCalls() {
         readTipRecord((await api.tipSubmit(getAccessToken, tipId, signedTransaction)).tip),
     }),
     [getAccessToken],
+  );
+}
+
+/** The calls of a stock gift to a member of the club `slug`. */
+export function useClubGiftCalls(slug: string) {
+  const { getAccessToken } = useSession();
+  return useMemo(
+    () => ({
+      prepare: (body: ClubGiftBody) => api.giftPrepare(getAccessToken, slug, body),
+      /** Only the cluster of the answer's chat message is kept: the chat reads the message from its own poll. */
+      submit: async (signedTransaction: string) => {
+        const answer = await api.giftSubmit(getAccessToken, slug, signedTransaction);
+        return { gift: answer.gift, cluster: answer.message?.gift?.cluster ?? null };
+      },
+    }),
+    [getAccessToken, slug],
   );
 }
 

@@ -1,6 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { TextInput, View } from 'react-native';
 
 import type { Person, TipReviewValues } from '@/api';
 import { useDozadWallet } from '@/data/dozadWallet';
@@ -13,15 +12,14 @@ import { explorerTxUrl, openExternal } from '@/data/links';
 import { useNetwork } from '@/data/network';
 import { homeRoute } from '@/data/routes';
 import { useWalletSigner } from '@/data/walletSigner';
-import { formatRaw, rawToExactText } from '@/domain';
+import { formatRaw } from '@/domain';
 import { PeoplePicker } from '@/screens/drops/PeoplePicker';
-import { Button, Card, Chip, DozadAvatar, Icon, NavBar, Notice, Row, Screen, Skeleton, T, color, font, haptics, space } from '@/ui';
+import { Button, Card, Chip, NavBar, Notice, Row, Screen, Skeleton, T, haptics, space } from '@/ui';
 
 import {
   GIFT_FALLBACK,
   SKR_DECIMALS,
   TIP_PRESETS,
-  amountInput,
   checkStockGift,
   failText,
   giftFailed,
@@ -30,7 +28,9 @@ import {
   selectedAsset,
   skrRawOf,
   solFigure,
+  stockGiftCluster,
 } from './giftCore';
+import { GiftAmountField, GiftDoneCard, StockGiftFields } from './StockGiftFields';
 
 export type GiftKind = 'DOZAD' | 'SKR';
 
@@ -39,8 +39,6 @@ type GiftResult = { text: string; signature: string | null; pending: boolean; ki
 const REVIEW_FALLBACK = 'Could not prepare the gift';
 const ENTER_SKR = 'Enter an amount of SKR.';
 const WALLET_CHANGED = 'Their receiving wallet changed since you reviewed. Check it again, then approve.';
-/** Until the server has named its cluster, stock gifts link to devnet. */
-const DEFAULT_CLUSTER = 'devnet';
 
 /** The name a gift is addressed to on screen. */
 function displayNameOf(person: Person | null, to: string | undefined): string {
@@ -177,25 +175,19 @@ export function GiftPerson() {
 
   if (result) {
     // Stock moves on the server's cluster; SKR lives on mainnet.
-    const cluster = result.kind === 'SKR' ? 'mainnet-beta' : (network.data?.cluster ?? DEFAULT_CLUSTER);
+    const cluster = result.kind === 'SKR' ? 'mainnet-beta' : stockGiftCluster(null, network.data);
     return (
       <Screen testID="screen-gift">
         <NavBar title="Gift" />
-        <Card tone={result.pending ? 'raised' : 'lime'} style={{ gap: space.md, alignItems: 'center' }} testID="gift-done">
-          <View
-            style={{ width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', backgroundColor: color.surface }}
-          >
-            <Icon name={result.pending ? 'clock' : 'check'} size={26} />
-          </View>
-          <T variant="heading" align="center">
-            {result.pending ? 'Still confirming…' : `Sent ${result.text} ✓`}
-          </T>
-          <T align="center">
-            {result.pending
+        <GiftDoneCard
+          pending={result.pending}
+          title={result.pending ? 'Still confirming…' : `Sent ${result.text} ✓`}
+          text={
+            result.pending
               ? 'Solana hasn’t confirmed it yet. It shows in your Activity once it does.'
-              : 'They’ve been notified. It’s in your Receipts & Activity.'}
-          </T>
-        </Card>
+              : 'They’ve been notified. It’s in your Receipts & Activity.'
+          }
+        />
         <Button onPress={back}>Done</Button>
         {result.signature ? (
           <Button variant="ghost" onPress={() => openExternal(explorerTxUrl(result.signature ?? '', cluster))}>
@@ -223,27 +215,7 @@ export function GiftPerson() {
               <Notice tone="info" message="You need stock in your Tavro wallet to gift it. Win a drop or receive some first." />
             ) : (
               <>
-                <Row gap={space.sm} style={{ flexWrap: 'wrap' }}>
-                  {assets.map((a) => (
-                    <Chip
-                      key={a.mint}
-                      label={`${a.symbol} · ${formatRaw(a.raw, a.decimals, 4)}`}
-                      selected={a.mint === asset.mint}
-                      onPress={() => setChosenMint(a.mint)}
-                    />
-                  ))}
-                </Row>
-                <Card style={{ gap: space.md }}>
-                  <Row gap={space.md}>
-                    <DozadAvatar symbol={asset.symbol} logo={asset.logo} isTest={asset.isTest} size={40} />
-                    <View style={{ flex: 1 }}>
-                      <T variant="bodyStrong">{asset.symbol}</T>
-                      <T variant="caption">You have {formatRaw(asset.raw, asset.decimals, 6)}</T>
-                    </View>
-                    <Chip label="Max" onPress={() => setAmount(rawToExactText(asset.raw, asset.decimals))} />
-                  </Row>
-                  <AmountField value={amount} onChange={setAmount} placeholder="0.00" />
-                </Card>
+                <StockGiftFields assets={assets} asset={asset} amount={amount} onChoose={setChosenMint} onAmount={setAmount} />
                 <T variant="caption">
                   {`From your Tavro wallet to ${name}'s Tavro wallet. Tavro pays the network fee. They need xStocks eligibility. Gifts can't be undone.`}
                 </T>
@@ -294,7 +266,7 @@ export function GiftPerson() {
                     <Chip key={n} label={`${n} SKR`} selected={amount === n} onPress={() => setAmount(n)} />
                   ))}
                 </Row>
-                <AmountField value={amount} onChange={setAmount} placeholder="0" />
+                <GiftAmountField value={amount} onChange={setAmount} placeholder="0" />
               </Card>
               <T variant="caption">
                 From your own wallet (Seed Vault, Phantom or Solflare); you’ll see who and which wallet receives it before approving.
@@ -308,21 +280,6 @@ export function GiftPerson() {
         </>
       ) : null}
     </Screen>
-  );
-}
-
-function AmountField({ value, onChange, placeholder }: { value: string; onChange: (text: string) => void; placeholder: string }) {
-  return (
-    <TextInput
-      value={value}
-      onChangeText={(typed) => onChange(amountInput(typed))}
-      keyboardType="decimal-pad"
-      placeholder={placeholder}
-      placeholderTextColor={color.textMuted}
-      accessibilityLabel="Amount"
-      testID="gift-amount"
-      style={[font('display'), { fontSize: 40, color: color.text, paddingVertical: space.xs }]}
-    />
   );
 }
 

@@ -1,7 +1,7 @@
 import { ApiError } from '@/api/client';
 import { WalletDeclinedError } from '@/data/walletSigner';
 
-import { checkStockGift, failText, giftFailed, reviewChanged, skrRawOf, solFigure } from './giftCore';
+import { checkStockGift, failText, giftFailed, reviewChanged, skrRawOf, solFigure, stockGiftCluster } from './giftCore';
 
 const aapl = { mint: 'AAPL', symbol: 'AAPLx', decimals: 8, logo: null, isTest: false, raw: 50_000_000n };
 
@@ -72,4 +72,13 @@ test.each([
   ['EXPIRED', true],
 ])('a gift answered %s is a failure: %p', (status, failed) => {
   expect(giftFailed({ gift: { status } })).toBe(failed);
+});
+
+test.each([
+  ['the answer’s cluster over the server’s', 'localnet', { cluster: 'mainnet-beta' }, 'localnet'],
+  ['the server’s when the answer names none', null, { cluster: 'mainnet-beta' }, 'mainnet-beta'],
+  ['devnet until the server has answered', null, undefined, 'devnet'],
+  ['devnet when the server names none', undefined, { cluster: null }, 'devnet'],
+])('a stock gift links to %s', (_, answered, health, cluster) => {
+  expect(stockGiftCluster(answered, health)).toBe(cluster);
 });

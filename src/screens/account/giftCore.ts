@@ -44,6 +44,17 @@ export function giftFailed(answer: { gift: { status: string } }): boolean {
   return answer.gift.status === 'FAILED' || answer.gift.status === 'EXPIRED';
 }
 
+/** Until the server has named its cluster, stock gifts link to devnet. */
+export const DEFAULT_GIFT_CLUSTER = 'devnet';
+
+/**
+ * The cluster a stock gift's explorer link names: the one its answer carried (a club gift's chat message),
+ * else the server's own from GET /health.
+ */
+export function stockGiftCluster(answered: string | null | undefined, health: { cluster: string | null } | null | undefined): string {
+  return answered ?? health?.cluster ?? DEFAULT_GIFT_CLUSTER;
+}
+
 /** An SKR amount above zero, or null. */
 export function skrRawOf(amount: string): bigint | null {
   try {

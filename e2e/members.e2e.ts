@@ -64,11 +64,11 @@ describe('club members and moderation', () => {
 
   test('a name opens the member’s profile; its own club’s row goes back; no tip on one’s own profile', async () => {
     const page = await openMembers('cleo');
-    await button(page, 'Open @ada’s profile').click();
+    await button(page, "Open @ada's profile").click();
     await top(page, 'Tip @ada SKR').waitFor({ timeout: 15_000 });
     await top(page, 'NVDA Holders Club').click();
     await waitForPathname(page, '/club-members');
-    await button(page, 'Open cleo.skr’s profile').click();
+    await button(page, "Open cleo.skr's profile").click();
     await top(page, 'ORE deploys').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByRole('button', { name: 'Tip cleo.skr SKR' }).count(), 0);
   });

@@ -136,7 +136,7 @@ test('rows name the viewer, the mute’s end or the day joined, and open the pro
 
 test('a row’s name opens the member’s profile', async () => {
   open();
-  fireEvent.press(await screen.findByRole('button', { name: 'Open @ben’s profile' }));
+  fireEvent.press(await screen.findByRole('button', { name: "Open @ben's profile" }));
   expect(await screen.findByText(`profile ${JSON.stringify({ slug: SLUG, ref: 'm_ben' })}`)).toBeTruthy();
 });
 

@@ -207,7 +207,7 @@ const MemberRow = memo(function MemberRow(props: MemberRowProps) {
         <Pressable
           onPress={() => onOpen(member.id)}
           accessibilityRole="button"
-          accessibilityLabel={`Open ${name}’s profile`}
+          accessibilityLabel={`Open ${name}'s profile`}
           style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.md, minWidth: 0 }}
         >
           <Avatar label={who.username ?? who.label} uri={apiUrl(who.avatarUrl)} size={38} />

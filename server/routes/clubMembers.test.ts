@@ -1,4 +1,7 @@
+import type { HistoryItem, HistoryKind } from '@/api/records';
+
 import { createApp } from '../app';
+import { addMessage } from '../chatBook';
 import { SEED_USERS } from '../seed';
 import { SEED_PEOPLE } from '../seedPeople';
 import { issueSession } from '../state';
@@ -12,6 +15,7 @@ type Member = { id: string; who: { label: string }; role: string; me: boolean; m
 
 function setup() {
   const { app, store } = createApp();
+  const state = store.state;
   const call = apiCaller(app);
   const token = (who: Who) => issueSession(store.state, PEOPLE[who]).token;
   const as = (who: Who) => ({
@@ -21,7 +25,7 @@ function setup() {
   const members = async (who: Who = 'cleo') =>
     (await as(who).get<{ members: Member[]; removed: { id: string; who: { label: string; skrName?: string | null } }[] | null }>('/members')).body;
   const refOf = async (who: Who) => (await members()).members[ORDER.indexOf(who)]?.id ?? '';
-  return { as, members, refOf };
+  return { as, members, refOf, state };
 }
 
 describe('club members', () => {
@@ -107,7 +111,43 @@ describe('member profile', () => {
     expect(body.profile.clubs.map((x: { slug: string }) => x.slug)).toContain('nvda-holders');
     expect(body.profile.clubs.every((x: { slug: string }) => x.slug !== 'seeker-berlin')).toBe(true);
     const own = (await as('ada').get(`/members/${await refOf('ada')}/profile`)).body.profile;
-    expect(own).toMatchObject({ me: true, stats: { oreDeploys: 0 } });
+    // Ada's seeded history holds one ORE deploy.
+    expect(own).toMatchObject({ me: true, stats: { oreDeploys: 1 } });
+  });
+
+  const DAY_MS = 86_400_000;
+  const daysAgo = (n: number) => new Date(Date.now() - n * DAY_MS).toISOString();
+  const logged = (kind: HistoryKind, n: number, status = 'CONFIRMED', id = `${kind}:${n}`): HistoryItem => ({
+    id, kind, at: daysAgo(n), status, amountRaw: '1', decimals: 0, symbol: 'SOL', cluster: 'mainnet-beta',
+  });
+  type Activity = { messages?: number[]; log?: HistoryItem[] };
+
+  // What keeps a streak going is what the profile's caption names: a message, claim, check-in, tip or ORE deploy.
+  test.each<[string, Activity, number, number]>([
+    ['messages today and yesterday', { messages: [0, 1] }, 2, 0],
+    ['a message today and a tip sent yesterday', { messages: [0], log: [logged('SKR_TIP_SENT', 1)] }, 2, 0],
+    ['an ORE deploy yesterday and a message the day before', { messages: [2], log: [logged('ORE_DEPLOY_CONFIRMED', 1)] }, 2, 1],
+    ['a tip received or a tip that failed keeps no streak', { log: [logged('SKR_TIP_RECEIVED', 0), logged('SKR_TIP_SENT', 0, 'FAILED')] }, 0, 0],
+    [
+      'twelve deploys are twelve, beyond the few the ORE state keeps',
+      { log: Array.from({ length: 12 }, (_, i) => logged('ORE_DEPLOY_CONFIRMED', 3, 'CONFIRMED', `ORE_DEPLOY_CONFIRMED:${i}`)) },
+      0,
+      12,
+    ],
+  ])('%s', async (_, activity, streakDays, oreDeploys) => {
+    const { as, refOf, state } = setup();
+    const fern = PEOPLE.fern;
+    // Fern's seeded activity is cleared, so only the table's counts.
+    for (const list of state.chats.values()) list.splice(0, list.length, ...list.filter((m) => m.userId !== fern));
+    state.claims = state.claims.filter((x) => x.userId !== fern);
+    state.checkins = state.checkins.filter((x) => x.userId !== fern);
+    state.activityLog.set(fern, activity.log ?? []);
+    const club = state.clubs.find((x) => x.slug === 'nvda-holders')!;
+    for (const n of activity.messages ?? []) {
+      addMessage(state, { clubId: club.id, userId: fern, kind: 'TEXT', body: 'gm', replyTo: null }, Date.now() - n * DAY_MS);
+    }
+    const { body } = await as('ada').get(`/members/${await refOf('fern')}/profile`);
+    expect(body.profile.stats).toMatchObject({ streakDays, oreDeploys });
   });
 
   test('a reference that is not a member is not found', async () => {

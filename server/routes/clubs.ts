@@ -390,14 +390,27 @@ routes.get('/v1/clubs/:slug/members/:id/profile', (c) => {
   const member = memberByRef(club, c.req.param('id'));
   const claims = state.claims.filter((x) => x.userId === member.userId);
   const checkins = state.checkins.filter((x) => x.userId === member.userId);
+  const log = state.activityLog.get(member.userId) ?? [];
+  // Every deploy is logged once by its signature; the ORE state keeps only the latest few.
+  const deploys = log.filter((x) => x.kind === 'ORE_DEPLOY_CONFIRMED');
+  const tips = log.filter((x) => x.kind === 'SKR_TIP_SENT' && x.status === 'CONFIRMED');
+  const messages = [...state.chats.values()].flat().filter((m) => m.userId === member.userId);
+  // The profile's caption names what keeps a streak going: a message, claim, check-in, tip or ORE deploy.
+  const activeAt = [
+    ...messages.map((m) => m.createdAt),
+    ...claims.map((x) => x.claimedAt),
+    ...checkins.map((x) => x.at),
+    ...tips.map((x) => x.at),
+    ...deploys.map((x) => x.at),
+  ];
   const profile = {
     who: personRef(state, state.users.get(member.userId)),
     role: member.role,
     stats: {
-      streakDays: activityStreak([...claims.map((x) => x.claimedAt), ...checkins.map((x) => x.at)], Date.now()),
+      streakDays: activityStreak(activeAt, Date.now()),
       rewards: claims.filter((x) => x.claim.kind === 'CLAIM' && x.claim.status === 'PAID').length,
       checkins: checkins.length,
-      oreDeploys: state.ore.me.get(member.userId)?.recent.length ?? 0,
+      oreDeploys: deploys.length,
     },
     joinedAt: member.joinedAt,
     me: member.userId === user.id,

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
+import { endFinishedBoosts } from './boostBook';
 import { Control, controlMiddleware, controlRoutes } from './control';
 import { HttpError, errorBody } from './errors';
 import { seed as defaultSeed, type Seed } from './seed';
@@ -101,6 +102,7 @@ export function createApp(options: AppOptions = {}) {
   );
   app.use('*', async (c, next) => {
     c.set('state', store.state);
+    endFinishedBoosts(store.state.campaigns, Date.now());
     await next();
   });
   if (options.testControl) {

@@ -1,6 +1,6 @@
 // SKR boosts of live drops: the account Tavro is paid into, every payment submitted, and how the test
 // control wants the next confirmations to go.
-import type { BoostRecord } from '@/api/records';
+import type { BoostRecord, Campaign } from '@/api/records';
 
 export type BoostSeed = {
   /** Tavro's SKR account that boosts pay. */
@@ -29,4 +29,16 @@ export type BoostState = { boostBook: BoostBook };
 
 export function createBoostState(seed: BoostSeed): BoostState {
   return { boostBook: { treasury: seed.boostTreasury, boosts: new Map(), timeoutNext: 0 } };
+}
+
+/**
+ * A boost that has run its time no longer features its drop: the lists take `boostedUntil` as "boosted"
+ * without reading the clock, so the server drops it once the end has passed.
+ */
+export function endFinishedBoosts(campaigns: Map<string, Campaign>, now: number): void {
+  for (const [id, campaign] of campaigns) {
+    if (campaign.boostedUntil == null || Date.parse(campaign.boostedUntil) > now) continue;
+    const { boostedUntil: _ended, ...rest } = campaign;
+    campaigns.set(id, rest);
+  }
 }

@@ -325,7 +325,7 @@ const campaigns: Campaign[] = [
     type: 'EARLY_CLAIM',
     status: 'LIVE',
     xstockSymbol: 'NVDAx',
-    boostedUntil: '2027-01-02T12:00:00.000Z',
+    boostedUntil: fromNow(5),
     ...NVDA_CLUB,
   }),
   drop('draft', { type: 'EARLY_CLAIM', status: 'DRAFT', xstockSymbol: 'NVDAx' }),

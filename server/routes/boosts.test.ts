@@ -146,3 +146,37 @@ describe('boosting a live drop', () => {
     expect(code(await s.prepare(SEED_CAMPAIGNS.paused))).toBe('NOT_LIVE');
   });
 });
+
+describe('the end of a boost', () => {
+  const liveList = async (s: ReturnType<typeof setup>) =>
+    ((await s.call('GET', '/v1/campaigns', null)).body.campaigns as { id: string; boostedUntil?: string }[]);
+
+  test('a boost whose end has passed no longer features its drop, in the drop and in the live list', async () => {
+    const s = setup();
+    const id = SEED_CAMPAIGNS.boostedLive;
+    s.state().campaigns.get(id)!.boostedUntil = new Date(Date.now() - 1000).toISOString();
+    const drop = await s.call('GET', `/v1/campaigns/${id}`, null);
+    expect(drop.body.campaign.id).toBe(id);
+    expect(drop.body.campaign).not.toHaveProperty('boostedUntil');
+    const listed = (await liveList(s)).find((x) => x.id === id);
+    expect(listed).toBeDefined();
+    expect(listed).not.toHaveProperty('boostedUntil');
+  });
+
+  test('a boost still running stays, first in the live list', async () => {
+    const s = setup();
+    const id = SEED_CAMPAIGNS.boostedLive;
+    const until = new Date(Date.now() + HOUR_MS).toISOString();
+    s.state().campaigns.get(id)!.boostedUntil = until;
+    expect((await s.call('GET', `/v1/campaigns/${id}`, null)).body.campaign.boostedUntil).toBe(until);
+    expect((await liveList(s))[0]).toMatchObject({ id, boostedUntil: until });
+  });
+
+  test('a drop whose boost ended starts the next boost now', async () => {
+    const s = setup();
+    const id = SEED_CAMPAIGNS.boostedLive;
+    s.state().campaigns.get(id)!.boostedUntil = new Date(Date.now() - HOUR_MS).toISOString();
+    const res = await s.prepare(id, { wallet: SEED_CREATOR_WALLET });
+    expect(res.body.review.startsAt).toBe(BOOST_STARTS_NOW);
+  });
+});

@@ -4,7 +4,7 @@ import { CLUB_LIMITS } from '@/domain';
 
 import { activityOf } from '../activityLog';
 import { createApp } from '../app';
-import { SEED_CAMPAIGNS, SEED_EVENT_TOKENS, SEED_USERS } from '../seed';
+import { SEED_CAMPAIGNS, SEED_CLUB_IDS, SEED_EVENT_TOKENS, SEED_USERS } from '../seed';
 import { issueSession } from '../state';
 
 const WEB = 'https://tavro.test';
@@ -87,6 +87,21 @@ describe('POST /v1/checkin', () => {
     expect(res.body.error?.code).toBe(code);
     expect(res.body.error?.message).toBeTruthy();
     expect(store.state.checkins).toEqual(seeded);
+  });
+
+  test('the event of a members-only drop checks in its club’s members only', async () => {
+    const { checkIn, store } = setup();
+    const id = SEED_CAMPAIGNS.questLive;
+    store.state.campaigns.set(id, { ...store.state.campaigns.get(id)!, clubId: SEED_CLUB_IDS.oreMiners, membersOnly: true });
+    const seeded = [...store.state.checkins];
+
+    const outsider = await checkIn('ben', SEED_EVENT_TOKENS.questLive);
+    expect(outsider.status).toBe(403);
+    expect(outsider.body.error).toEqual({ code: 'MEMBERS_ONLY', message: 'This drop is only for members of ORE Miners.' });
+    expect(store.state.checkins).toEqual(seeded);
+    expect(activityOf(store.state, SEED_USERS.ben).some((x) => x.kind === 'CHECKIN' && x.campaignId === id)).toBe(false);
+
+    expect((await checkIn('ada', SEED_EVENT_TOKENS.questLive)).body.checkin).toEqual({ alreadyCheckedIn: false, campaignId: id });
   });
 
   test('signed out is refused', async () => {

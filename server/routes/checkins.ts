@@ -5,6 +5,7 @@ import { EVENT_TOKEN_RE, eventRoute } from '@/data/routes';
 import { requiresCheckin } from '@/domain';
 
 import { recordActivity } from '../activityLog';
+import { assertMayTakePart } from '../campaignAccess';
 import { emptyPassport } from '../accountBook';
 import { campaignOfToken, checkinEntry, checkinsExhausted, eventTokenOf, hasCheckedIn, replaceEventToken } from '../checkinBook';
 import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
@@ -54,6 +55,8 @@ routes.post('/v1/checkin', async (c) => {
   if (!campaign) {
     return fail(404, 'UNKNOWN_EVENT_CODE', 'This check-in code isn’t valid any more. Ask the host for the current one.');
   }
+  // A members-only drop's event is for its club's members, like its rounds and its claim.
+  assertMayTakePart(state, user.id, campaign);
   if (hasCheckedIn(state, user.id, campaign.id)) {
     const checkin: CheckinResult = { alreadyCheckedIn: true, campaignId: campaign.id };
     return c.json({ checkin });

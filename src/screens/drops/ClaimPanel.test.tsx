@@ -397,6 +397,28 @@ describe('without a share sheet (a browser that has none)', () => {
   });
 });
 
+describe('a share press gives one light tap, then the sheet', () => {
+  test.each([
+    ['"Challenge a friend"', () => renderPanel({ claim: aClaim('PAID') }), 'Challenge a friend'],
+    [
+      '"Share invite link"',
+      () => renderPanel({ campaign: drop({ type: 'REFERRAL' }), claim: null, referral: { code: CODE } }),
+      'Share invite link',
+    ],
+  ])('%s', async (_what, render, button) => {
+    signIn();
+    const tap = jest.spyOn(haptics, 'tap').mockImplementation(() => {});
+    render();
+    const press = await screen.findByRole('button', { name: button });
+    await act(async () => {
+      fireEvent.press(press);
+    });
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(tap).toHaveBeenCalledTimes(1);
+    expect(tap.mock.invocationCallOrder[0]).toBeLessThan(share.mock.invocationCallOrder[0]);
+  });
+});
+
 describe('invite panel', () => {
   const referralDrop = drop({ type: 'REFERRAL' });
   const bonus = (status: Claim['status']) => aClaim(status, { id: 'b-1', kind: 'REFERRAL_BONUS' });

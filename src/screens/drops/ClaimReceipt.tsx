@@ -5,7 +5,7 @@ import type { CampaignValues, ClaimValues, DozadAsset } from '@/api';
 import { amountLabel } from '@/data/labels';
 import { receiptRoute } from '@/data/routes';
 import { useShare } from '@/data/share';
-import { Button, Card, Icon, Notice, Row, T, color, haptics, space } from '@/ui';
+import { Button, Card, Icon, Notice, Row, T, color, space } from '@/ui';
 
 import { challengeMessage, receiptId } from './claims';
 
@@ -63,10 +63,8 @@ export function ClaimReceipt({ claim, asset, challenge }: ClaimReceiptProps) {
               size="md"
               icon="share"
               testID="claim-receipt-challenge"
-              onPress={() => {
-                haptics.tap();
-                void challengeShare.share(challengeMessage(challenge.campaign, challenge.text));
-              }}
+              // The button gives the light tap before the sheet.
+              onPress={() => void challengeShare.share(challengeMessage(challenge.campaign, challenge.text))}
             >
               Challenge a friend
             </Button>

@@ -5,7 +5,7 @@ import { errorText } from '@/data/errorText';
 import { campaignLink } from '@/data/links';
 import { useOnePress } from '@/data/onePress';
 import { useShare } from '@/data/share';
-import { Button, Card, Icon, Notice, Row, T, color, haptics, radius, space } from '@/ui';
+import { Button, Card, Icon, Notice, Row, T, color, radius, space } from '@/ui';
 
 import { ClaimReceipt } from './ClaimReceipt';
 import { useCreateReferral, useMyReferral, useRetryBonus } from './claims';
@@ -82,10 +82,8 @@ export function InvitePanel({ campaign, asset, reward }: InvitePanelProps) {
             <Button
               icon="share"
               testID="invite-share"
-              onPress={() => {
-                haptics.tap();
-                void inviteShare.share(inviteText(reward, campaign.id, referral.code));
-              }}
+              // The button gives the light tap before the sheet.
+              onPress={() => void inviteShare.share(inviteText(reward, campaign.id, referral.code))}
             >
               Share invite link
             </Button>

@@ -120,6 +120,17 @@ test('with a squad of 2 in 4 places: members, captain, two waiting lines, the in
   expect(failure).not.toHaveBeenCalled();
 });
 
+test('"Invite" gives one light tap, then the sheet', async () => {
+  api.routes[`GET ${SQUADS}`] = ok({ mine: squad() });
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  const tap = jest.spyOn(haptics, 'tap').mockImplementation(() => {});
+  show();
+  fireEvent.press(await screen.findByRole('button', { name: 'Invite · AB12CD' }));
+  await act(async () => {});
+  expect(share).toHaveBeenCalledTimes(1);
+  expect(tap).toHaveBeenCalledTimes(1);
+});
+
 test('a full squad shows no waiting line and no invite', async () => {
   const four = [0, 1, 2, 3].map((i) => ({ who: person(`@p${i}`), captain: i === 0, taps: 10 }));
   api.routes[`GET ${SQUADS}`] = ok({ mine: squad({ members: four, complete: false, combinedTaps: 40 }) });

@@ -200,9 +200,8 @@ export function needsEligibility(error: unknown): boolean {
 }
 
 
-/** A light tap, then the share sheet with a text (or the clipboard where there is no sheet). */
+/** The share sheet with a text (or the clipboard where there is no sheet); the pressed control gives the tap. */
 export async function shareText(message: string): Promise<ShareOutcome> {
-  haptics.tap();
   return shareOrCopy(message);
 }
 

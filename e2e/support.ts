@@ -223,6 +223,10 @@ export const server = {
     /** SKR tips and SKR gifts on or off (the features answer's `tips.enabled`). */
     setEnabled: (enabled: boolean) => control('POST', '/__test/features/tips', { enabled }),
   },
+  gifts: {
+    /** The next stock gift submit (to a person or in a club) answers this status; FAILED and EXPIRED move nothing. */
+    nextStatus: (status: 'CONFIRMED' | 'PENDING' | 'FAILED' | 'EXPIRED') => control('POST', '/__test/gifts/next-status', { status }),
+  },
   chat: {
     /** A member's message, posted from another phone. */
     post: (slug: string, userId: string, body: string, replyTo?: string) =>

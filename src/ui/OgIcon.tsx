@@ -39,7 +39,14 @@ function Glyph({ type }: { type: OgType }) {
   }
 }
 
-export function OgIcon({ type, size = 14 }: { type: OgType; size?: number }) {
+export type OgIconProps = {
+  type: OgType;
+  size?: number;
+  /** A fixed stroke for surfaces that keep their colours whatever the theme (captured cards). */
+  tone?: string;
+};
+
+export function OgIcon({ type, size = 14, tone }: OgIconProps) {
   const mark = MARKS[type];
   if (!mark) return null;
   return (
@@ -49,7 +56,7 @@ export function OgIcon({ type, size = 14 }: { type: OgType; size?: number }) {
         height={size}
         viewBox="0 0 24 24"
         fill="none"
-        stroke={color[mark.tone]}
+        stroke={tone ?? color[mark.tone]}
         strokeWidth={2.2}
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -19,6 +19,8 @@ export const CARD_COLORS = {
   muted: '#8C887E',
   lime: '#ABFF1A',
   gold: '#F5C451',
+  /** The marks in their night tones, the ones made for a dark card. */
+  og: { ORE: '#F0A35E', SEEKER: '#ABFF1A', SKR: '#B9A6FF' } satisfies Record<OgType, string>,
 } as const;
 
 /** The card is 16:9. */
@@ -136,7 +138,7 @@ export function PassportIdCard({ width, passport, username, avatarUri, og, ref }
               {held.length > 0 ? (
                 <View style={{ flexDirection: 'row', gap: 2 * u, marginRight: 6 * u }}>
                   {held.map((type) => (
-                    <OgIcon key={type} type={type} size={17 * u} />
+                    <OgIcon key={type} type={type} size={17 * u} tone={CARD_COLORS.og[type]} />
                   ))}
                 </View>
               ) : null}

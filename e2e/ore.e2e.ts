@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_ORE_SIGNATURES, SEED_USERS, seedKeypair } from '../server/seed';
-import { browserSuite, server, setWalletMode, waitFor, waitForPathname } from './support';
+import { browserSuite, releaseWallet, server, setWalletMode, waitFor, waitForPathname } from './support';
 
 const BEN_WALLET_KEY = [...seedKeypair('user:ben:external').secretKey];
 /** The seeded cap, with three squares a deploy. */
@@ -22,11 +22,11 @@ describe('the ORE board', () => {
   const { open } = browserSuite();
 
   /** Ben on the board with his own wallet app's key, three squares a deploy and a round that keeps running. */
-  async function openAsBen(): Promise<Page> {
+  async function openAsBen(options: { clock?: boolean } = {}): Promise<Page> {
     await server.ore.setConfig({ config: THREE_SQUARES });
     await server.ore.setPhase('MINING', 600);
     const ben = await server.session({ userId: SEED_USERS.ben });
-    const page = await open('/ore', { token: ben.token, wallet: { secretKey: BEN_WALLET_KEY } });
+    const page = await open('/ore', { token: ben.token, wallet: { secretKey: BEN_WALLET_KEY }, clock: options.clock });
     await page.getByText('Round #4211', { exact: true }).waitFor({ timeout: 30_000 });
     return page;
   }
@@ -108,11 +108,14 @@ describe('the ORE board', () => {
   });
 
   test('a wallet that did not open is tried again; the first attempt’s late answer never overwrites the newer one', async () => {
-    const page = await openAsBen();
+    const page = await openAsBen({ clock: true });
     await reviewSevenTwoNineteen(page);
     await setWalletMode(page, 'stall');
     await button(page, 'Approve in wallet').click();
-    await button(page, 'Wallet didn’t open — try again').click({ timeout: 12_000 });
+    // The watchdog runs from the moment the wallet app is asked; six seconds on the page's clock, whatever the load.
+    await waitFor(async () => (await walletCalls(page)).includes('transact'), 10_000, 'the wallet app to be asked');
+    await page.clock.fastForward(6_000);
+    await button(page, 'Wallet didn’t open — try again').click({ timeout: 5_000 });
     await waitFor(async () => (await button(page, 'Approve in wallet').getAttribute('aria-disabled')) !== 'true', 5_000, 'approve again');
 
     await setWalletMode(page, 'approve');
@@ -120,9 +123,12 @@ describe('the ORE board', () => {
     await button(page, 'Approve in wallet').click();
     await button(page, 'Verifying on Solana…').waitFor({ timeout: 10_000 });
 
-    // The stalled wallet app answers now, long after the person moved on.
-    await page.evaluate(() => (globalThis as unknown as { __tavroWallet: { release(): number } }).__tavroWallet.release());
-    await new Promise((r) => setTimeout(r, 500));
+    // The stalled wallet app answers now, long after the person moved on: it signs, and the app has drawn
+    // what follows its answer once two frames have passed.
+    assert.equal(await releaseWallet(page), 1);
+    const signs = async () => (await walletCalls(page)).filter((m) => m === 'signTransactions').length;
+    await waitFor(async () => (await signs()) === 2, 10_000, 'the late answer of the first attempt');
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await button(page, 'Verifying on Solana…').waitFor();
     assert.equal(await page.getByText('This approval was replaced by a newer one.').count(), 0);
 

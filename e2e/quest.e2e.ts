@@ -68,10 +68,16 @@ describe('verified quests', () => {
     assert.equal(await link.inputValue(), 'https://x.com/ben/likes');
 
     await link.fill('https://x.com/ben_onchain/status/1873345?s=46');
-    // The check that follows the post hides the task once the row passes; holding it keeps the caption in view.
-    await server.delay({ method: 'POST', path: `/v1/campaigns/${SEED_CAMPAIGNS.questSkr}/verify`, ms: 1_500, times: 1 });
+    // The check that follows the post hides the task once the row passes: it is held until the caption was seen.
+    // The automatic check on opening must have come in first, or the hold would catch it instead.
+    const verify = `/v1/campaigns/${SEED_CAMPAIGNS.questSkr}/verify`;
+    await waitFor(async () => (await server.requests(verify)).length > 0, 15_000, 'the automatic check');
+    const checksBefore = (await server.requests(verify)).length;
+    await server.delay({ method: 'POST', path: verify, hold: true, times: 1 });
     await x.getByRole('button', { name: 'Verify my post' }).click();
     await x.getByText('Verified post by @ben_onchain').waitFor({ timeout: 10_000 });
+    await waitFor(async () => (await server.requests(verify)).length > checksBefore, 10_000, 'the check after the post');
+    assert.equal(await server.release(), 1);
     await waitFor(async () => (await x.getByLabel('Requirement complete').count()) === 1, 10_000, 'the X row to pass');
   });
 

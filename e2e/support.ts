@@ -42,6 +42,8 @@ export type OpenOptions = {
   waitUntil?: 'load' | 'domcontentloaded' | 'commit';
   /** Browser permissions granted to the app's origin, such as "clipboard-read" and "clipboard-write". */
   permissions?: string[];
+  /** The page's clock is Playwright's: it runs on by itself, and `page.clock.fastForward` jumps it ahead. */
+  clock?: boolean;
 };
 
 /** A fresh browser context (own storage) with a page of the app at `path`. */
@@ -60,6 +62,7 @@ async function openPage(browser: Browser, path = '/', options: OpenOptions = {})
     },
     { token: options.token, wallet: options.wallet, camera: options.camera },
   );
+  if (options.clock) await context.clock.install();
   const page = await context.newPage();
   await page.goto(new URL(path, WEB_URL).toString(), { waitUntil: options.waitUntil ?? 'domcontentloaded' });
   return { context, page };

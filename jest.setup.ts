@@ -44,9 +44,27 @@ jest.mock('expo-notifications', () => ({
 // A full run keeps every core busy; one second for an awaited screen change is too tight there.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 
-
 // The query cache tells its observers on a zero-delay timer, which can fire after a test's last act; wrapping
 // each notification in act keeps the render it causes from being an "update not wrapped in act" warning.
 const { notifyManager } = require('@tanstack/react-query');
 const { act } = require('@testing-library/react-native');
 notifyManager.setNotifyFunction((notify: () => void) => act(notify));
+
+// A list renders its next batch of rows on a 50 ms timer of its own (cleared when it unmounts), which a busy
+// machine can fire between a test's last await and the unmount; that batch renders in act like the others.
+const { VirtualizedList } = require('@react-native/virtualized-lists').default;
+const scheduleCells = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleCellsInAct(this: {
+  _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null;
+  _updateCellsToRender: () => void;
+  props: { updateCellsBatchingPeriod?: number };
+}) {
+  const pending = this._updateCellsToRenderTimeoutID != null;
+  scheduleCells.call(this);
+  if (pending || this._updateCellsToRenderTimeoutID == null) return;
+  clearTimeout(this._updateCellsToRenderTimeoutID);
+  this._updateCellsToRenderTimeoutID = setTimeout(() => {
+    this._updateCellsToRenderTimeoutID = null;
+    act(() => this._updateCellsToRender());
+  }, this.props.updateCellsBatchingPeriod ?? 50);
+};

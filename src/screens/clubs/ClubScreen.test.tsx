@@ -298,6 +298,21 @@ describe('the tabs', () => {
     expect(server.count('GET', `/v1/clubs/${SLUG}/leaderboard?period=all`)).toBe(1);
   });
 
+  test.each([
+    ['Drops', 'club-drop-d-60', 'club-drop-d-1'],
+    ['Leaderboard', 'club-board-row-60', 'club-board-row-1'],
+  ])('%s with 60 rows renders its first rows only: the list is virtualised, the header scrolls with it', async (name, lastRow, firstRow) => {
+    const campaigns = Array.from({ length: 60 }, (_, i) => aCampaign({ id: `d-${i + 1}`, status: 'LIVE' }));
+    const rows = Array.from({ length: 60 }, (_, i) => ({ rank: i + 1, id: `m_${i + 1}`, who: { label: `@p${i + 1}` }, points: 60 - i, rewards: 0, qualified: 0, checkins: 0 }));
+    serve(club({ campaigns }), { [`GET /v1/clubs/${SLUG}/leaderboard?period=week`]: ok({ leaderboard: rows }) });
+    open(`/club/${SLUG}`);
+    await opened();
+    tab(name);
+    expect(await screen.findByTestId(firstRow)).toBeTruthy();
+    expect(screen.queryByTestId(lastRow)).toBeNull();
+    expect(screen.getByText('NVDA Holders Club')).toBeTruthy();
+  });
+
   test('a failed leaderboard read shows the empty state', async () => {
     serve(club(), { [`GET /v1/clubs/${SLUG}/leaderboard?period=week`]: refuse(500, 'INTERNAL', 'nope') });
     open(`/club/${SLUG}`);

@@ -136,12 +136,22 @@ function ClubBody({ club, routeText, invite }: BodyProps) {
       </Screen>
     );
   }
+  // Drops and the leaderboard can grow without bound: each is a list that scrolls the header with it.
+  if (tab === 'drops' || tab === 'leaderboard') {
+    return (
+      <Screen scroll={false} testID="club-screen">
+        {tab === 'drops' ? (
+          <Drops club={club} canPost={controls.postDrop} header={header} />
+        ) : (
+          <Leaderboard slug={club.slug} header={header} />
+        )}
+      </Screen>
+    );
+  }
   return (
     <Screen testID="club-screen">
       {header}
-      {tab === 'drops' ? <Drops club={club} canPost={controls.postDrop} /> : null}
-      {tab === 'leaderboard' ? <Leaderboard slug={club.slug} /> : null}
-      {tab === 'about' ? <About club={club} controls={controls} refresh={refresh} /> : null}
+      <About club={club} controls={controls} refresh={refresh} />
     </Screen>
   );
 }

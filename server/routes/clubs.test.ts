@@ -149,11 +149,50 @@ describe('GET /v1/clubs/:slug/leaderboard', () => {
     const week = (await call<Board>('GET', '/v1/clubs/nvda-holders/leaderboard?period=week', 'ada')).body;
     const all = (await call<Board>('GET', '/v1/clubs/nvda-holders/leaderboard?period=all', 'ada')).body;
     expect(week.points).toEqual(CLUB_POINTS);
-    expect(week.leaderboard.map((r) => [r.rank, r.who.label, r.rewards, r.points])).toEqual([[1, '@ada', 1, CLUB_POINTS.REWARD]]);
+    // Ada's reward and her check-in at the ended drop three days ago.
+    expect(week.leaderboard.map((r) => [r.rank, r.who.label, r.rewards, r.points])).toEqual([
+      [1, '@ada', 1, CLUB_POINTS.REWARD + CLUB_POINTS.CHECKIN],
+    ]);
     expect(all.leaderboard).toHaveLength(2);
     expect(all.leaderboard.every((r) => typeof r.id === 'string' && r.id.length > 0)).toBe(true);
     // References are opaque: no person id or wallet in them.
     expect(all.leaderboard.map((r) => r.id).join()).not.toContain('seed-');
+  });
+
+  type Row = { who: { label: string }; points: number; rewards: number; qualified: number; checkins: number };
+  const DAY_MS = 86_400_000;
+  const daysAgo = (n: number) => new Date(Date.now() - n * DAY_MS).toISOString();
+  type Activity = { checkins?: [drop: 'club' | 'other' | 'club2', days: number][]; qualified?: [drop: 'club' | 'other', days: number][] };
+
+  // Each part counts once per drop, only in the club's own drops and, for the week, only the last seven days.
+  test.each<[string, Activity, 'week' | 'all', Omit<Row, 'who' | 'points'> | null]>([
+    ['a check-in', { checkins: [['club', 1]] }, 'week', { rewards: 0, qualified: 0, checkins: 1 }],
+    ['two check-ins at one drop count once', { checkins: [['club', 1], ['club', 0]] }, 'week', { rewards: 0, qualified: 0, checkins: 1 }],
+    ['check-ins at two drops', { checkins: [['club', 1], ['club2', 2]] }, 'week', { rewards: 0, qualified: 0, checkins: 2 }],
+    ['a drop of another club counts nothing', { checkins: [['other', 1]], qualified: [['other', 1]] }, 'all', null],
+    ['a check-in older than a week: all time only', { checkins: [['club', 9]] }, 'week', null],
+    ['a check-in older than a week, all time', { checkins: [['club', 9]] }, 'all', { rewards: 0, qualified: 0, checkins: 1 }],
+    ['a qualifying round', { qualified: [['club', 0], ['club', 0]] }, 'week', { rewards: 0, qualified: 1, checkins: 0 }],
+  ])('%s', async (_, activity, period, expected) => {
+    const { store, call } = setup();
+    const state = store.state;
+    const drops = [...state.campaigns.values()];
+    const [club, club2] = drops.filter((x) => x.clubId === SEED_CLUB_IDS.nvdaHolders).map((x) => x.id);
+    const other = drops.find((x) => x.clubId !== SEED_CLUB_IDS.nvdaHolders)!.id;
+    const dropOf = { club, club2, other };
+    const eli = SEED_PEOPLE.eli;
+    for (const [drop, days] of activity.checkins ?? []) state.checkins.push({ userId: eli, campaignId: dropOf[drop], at: daysAgo(days) });
+    for (const [drop, days] of activity.qualified ?? []) {
+      state.roomEvents.push({ campaignId: dropOf[drop], type: 'PARTICIPANT_QUALIFIED', userId: eli, at: daysAgo(days) });
+    }
+    const board = (await call<{ leaderboard: Row[] }>('GET', `/v1/clubs/nvda-holders/leaderboard?period=${period}`, 'ada')).body.leaderboard;
+    const row = board.find((r) => r.who.label === '@eli');
+    if (expected === null) {
+      expect(row).toBeUndefined();
+      return;
+    }
+    const points = expected.rewards * CLUB_POINTS.REWARD + expected.qualified * CLUB_POINTS.QUALIFIED + expected.checkins * CLUB_POINTS.CHECKIN;
+    expect(row).toMatchObject({ ...expected, points });
   });
 
   test('an unknown period is refused', async () => {

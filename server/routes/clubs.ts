@@ -251,7 +251,7 @@ routes.post('/v1/clubs/:slug/leave', (c) => {
   return c.json({ club: clubDetail(state, club, user.id) });
 });
 
-/** Points from the club's drops: rewards paid, this week or all time; the best first. */
+/** Points from the club's drops: rewards won, qualifications and event check-ins, each once per drop and person. */
 routes.get('/v1/clubs/:slug/leaderboard', (c) => {
   const user = authUser(c);
   const state = stateOf(c);
@@ -261,25 +261,40 @@ routes.get('/v1/clubs/:slug/leaderboard', (c) => {
 
   const since = period === 'week' ? Date.now() - WEEK_MS : -Infinity;
   const drops = new Set([...state.campaigns.values()].filter((x) => x.clubId === club.id).map((x) => x.id));
-  const rewards = new Map<string, number>();
+  type Tally = { won: Set<string>; qualified: Set<string>; checkins: Set<string> };
+  const tallies = new Map<string, Tally>();
+  const count = (userId: string, part: keyof Tally, campaignId: string, at: string) => {
+    if (!drops.has(campaignId) || !(Date.parse(at) >= since)) return;
+    const tally = tallies.get(userId) ?? { won: new Set(), qualified: new Set(), checkins: new Set() };
+    tally[part].add(campaignId);
+    tallies.set(userId, tally);
+  };
   for (const stored of state.claims) {
-    if (!drops.has(stored.campaignId) || stored.claim.kind !== 'CLAIM' || stored.claim.status !== 'PAID') continue;
-    if (Date.parse(stored.claimedAt) < since) continue;
-    rewards.set(stored.userId, (rewards.get(stored.userId) ?? 0) + 1);
+    if (stored.claim.kind === 'CLAIM' && stored.claim.status === 'PAID') count(stored.userId, 'won', stored.campaignId, stored.claimedAt);
   }
-  // Qualifications and check-ins count once those records exist here; until then they are 0.
-  const leaderboard = [...rewards.entries()]
-    .map(([userId, won]) => ({ userId, won, points: won * CLUB_POINTS.REWARD }))
+  for (const event of state.roomEvents) {
+    if (event.type === 'PARTICIPANT_QUALIFIED' && event.userId) count(event.userId, 'qualified', event.campaignId, event.at);
+  }
+  for (const checkin of state.checkins) count(checkin.userId, 'checkins', checkin.campaignId, checkin.at);
+
+  const leaderboard = [...tallies.entries()]
+    .map(([userId, t]) => ({
+      userId,
+      rewards: t.won.size,
+      qualified: t.qualified.size,
+      checkins: t.checkins.size,
+      points: t.won.size * CLUB_POINTS.REWARD + t.qualified.size * CLUB_POINTS.QUALIFIED + t.checkins.size * CLUB_POINTS.CHECKIN,
+    }))
     .sort((a, b) => b.points - a.points)
-    .map((row, index) => ({
+    .map(({ userId, ...row }, index) => ({
       rank: index + 1,
       // Only members can be opened; someone who left stays on the board without a reference.
-      id: membershipOf(club, row.userId) ? memberRef(club.id, row.userId) : null,
-      who: personRef(state, state.users.get(row.userId)),
+      id: membershipOf(club, userId) ? memberRef(club.id, userId) : null,
+      who: personRef(state, state.users.get(userId)),
       points: row.points,
-      rewards: row.won,
-      qualified: 0,
-      checkins: 0,
+      rewards: row.rewards,
+      qualified: row.qualified,
+      checkins: row.checkins,
     }));
   return c.json({ leaderboard, points: CLUB_POINTS });
 });

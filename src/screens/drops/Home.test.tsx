@@ -120,6 +120,19 @@ test('a creator counts as none until the account has loaded', async () => {
   expect(screen.queryByText('Want to give away stock?')).toBeNull();
 });
 
+test('a creator’s campaigns show a placeholder while they load, not "No campaigns yet"', async () => {
+  const mine = heldAnswers();
+  api = server({ 'GET /v1/me': ok({ verifiedCreatorWallets: [WALLET] }), 'GET /v1/me/campaigns': mine.route });
+  open();
+  expect(await screen.findByText('Your campaigns')).toBeTruthy();
+  expect(screen.getByTestId('my-campaigns-loading')).toBeTruthy();
+  expect(screen.queryByText('No campaigns yet')).toBeNull();
+  await waitFor(() => expect(mine.waiting()).toBe(1));
+  await act(async () => mine.answer(ok({ campaigns: [] })));
+  expect(await screen.findByText('No campaigns yet')).toBeTruthy();
+  expect(screen.queryByTestId('my-campaigns-loading')).toBeNull();
+});
+
 test('a reward row opens its receipt; "Become a creator" opens wallet sign-in', async () => {
   api = server();
   const { app } = open();

@@ -196,7 +196,7 @@ export function Home() {
           </View>
         );
       case 'myCampaigns':
-        return <MyCampaigns drops={mine.data} assets={assets} onOpen={open} />;
+        return <MyCampaigns drops={mine.data} pending={mine.isPending} assets={assets} onOpen={open} />;
       case 'becomeCreator':
         return (
           <Card tone="raised" style={{ gap: space.sm }}>
@@ -375,10 +375,13 @@ function ClubsSection({ clubs, pending }: { clubs: ClubSummary[] | undefined; pe
 
 function MyCampaigns({
   drops,
+  pending,
   assets,
   onOpen,
 }: {
   drops: CampaignValues[] | undefined;
+  /** The first read is still on its way: "No campaigns yet" would not be true yet. */
+  pending: boolean;
   assets: ReadonlyMap<string, DozadAsset>;
   onOpen: (id: string) => void;
 }) {
@@ -387,7 +390,9 @@ function MyCampaigns({
   return (
     <View style={{ gap: space.md }}>
       <SectionHeader title="Your campaigns" action="New" onAction={() => router.push(createRoute())} />
-      {first.length === 0 ? (
+      {pending ? (
+        <Skeleton height={140} radius={radius.lg} testID="my-campaigns-loading" />
+      ) : first.length === 0 ? (
         <EmptyState icon="sparkle" title="No campaigns yet" body="Fund a campaign from your wallet and share it as a link or QR." />
       ) : (
         <RowsCard

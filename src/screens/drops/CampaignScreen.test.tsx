@@ -1,11 +1,11 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Share, Text } from 'react-native';
+import { RefreshControl, Share, Text } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { Campaign, Club, DozadAsset } from '@/api';
 import type { SessionUser } from '@/platform/loginTypes';
 import { settings } from '@/settings';
-import { fakeApi, ok, type FakeAnswer, type FakeApi } from '@/testing/fakeApi';
+import { fakeApi, heldAnswers, ok, type FakeAnswer, type FakeApi } from '@/testing/fakeApi';
 import { fakeLogin } from '@/testing/fakeLogin';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { aCampaign, aClub, anAsset } from '@/testing/records';
@@ -146,6 +146,24 @@ describe('failure states', () => {
     open(`/campaign/${ID}`);
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
   });
+});
+
+test('pull to refresh reads the drop again and shows the blocks of its new status', async () => {
+  fakeLogin.signIn(USER);
+  server.me = [CREATOR];
+  open(`/campaign/${ID}`);
+  expect(await screen.findByTestId('slot-close')).toBeTruthy();
+  const held = heldAnswers();
+  api.routes[`GET /v1/campaigns/${ID}`] = held.route;
+  const control = () => screen.UNSAFE_getByType(RefreshControl).props;
+  act(() => void control().onRefresh());
+  expect(control().refreshing).toBe(true);
+  await waitFor(() => expect(held.waiting()).toBe(1));
+  expect(control().refreshing).toBe(true);
+  await act(async () => held.answer(ok({ campaign: drop({ status: 'CLOSED' }) })));
+  await waitFor(() => expect(screen.getByTestId('campaign-status')).toHaveTextContent('Closed'));
+  expect(screen.queryByTestId('slot-close')).toBeNull();
+  await waitFor(() => expect(control().refreshing).toBe(false));
 });
 
 describe('the link route keeps only a valid referral code', () => {

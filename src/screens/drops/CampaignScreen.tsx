@@ -1,5 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Fragment, type ReactNode } from 'react';
+import { RefreshControl } from 'react-native';
 
 import type { CampaignValues } from '@/api';
 import { useAssetMap } from '@/data/assets';
@@ -11,9 +12,10 @@ import { campaignLink } from '@/data/links';
 import { campaignRoute, emailLoginRoute, startRoute } from '@/data/routes';
 import { useMe } from '@/data/me';
 import { useBackOr } from '@/data/navigation';
+import { usePullToRefresh } from '@/data/refresh';
 import { useSession } from '@/data/session';
 import { useShare } from '@/data/share';
-import { Button, Loading, NavBar, Notice, Screen, T } from '@/ui';
+import { Button, Loading, NavBar, Notice, Screen, T, color } from '@/ui';
 
 import { BoostCampaign } from './BoostCampaign';
 import { CampaignClubBlock } from './CampaignClubBlock';
@@ -29,7 +31,7 @@ import { ProgressCard } from './ProgressCard';
 import { QuestPanel } from './QuestPanel';
 import { ShareCard, campaignShareText } from './ShareCard';
 import { campaignBlocks, hasCheckinCondition, readReferralCode, type CampaignBlock } from './campaignBlocks';
-import { useCampaign } from './campaignQuery';
+import { useCampaign, useRefreshCampaign } from './campaignQuery';
 import { campaignCounters } from './claims';
 import { LiveRoom, SquadPanel } from './slots';
 
@@ -92,6 +94,8 @@ function CampaignBody({ values, referralCode }: BodyProps) {
   const navShare = useShare();
   const cardShare = useShare();
   const shareText = campaignShareText(values.xstockSymbol, link);
+  // The close panel's "still there" message asks for a pull to refresh: it reads the drop again.
+  const { refreshing, onRefresh } = usePullToRefresh(useRefreshCampaign(values.id));
 
   const blocks = campaignBlocks({
     creator,
@@ -160,7 +164,10 @@ function CampaignBody({ values, referralCode }: BodyProps) {
   };
 
   return (
-    <Screen testID="campaign-screen">
+    <Screen
+      testID="campaign-screen"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={color.text} />}
+    >
       <NavBar
         onBack={back}
         right={

@@ -1,5 +1,6 @@
 // One drop: its query and the creator's resume call.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { api, readCampaign, type Campaign } from '@/api';
 import { campaignKeys } from '@/data/campaigns';
@@ -38,4 +39,10 @@ export function useResumeCampaign(id: string) {
     },
     onError: () => haptics.error(),
   });
+}
+
+/** Reads the drop again (the screen's pull to refresh); resolves once its answer is in. */
+export function useRefreshCampaign(id: string): () => Promise<void> {
+  const queryClient = useQueryClient();
+  return useCallback(() => queryClient.invalidateQueries({ queryKey: campaignQueryKey(id), exact: true }), [queryClient, id]);
 }

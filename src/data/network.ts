@@ -10,14 +10,18 @@ export const healthKeys = {
 
 /**
  * The server's health answer, which names its cluster. The network gate reads it with its own
- * `retry` (two: three attempts before it shows the failure); every other reader keeps the cache's one.
+ * `retry` (two: three attempts before it shows the failure) and without asking again on focus or
+ * reconnect (only its "Try again" does); every other reader keeps the cache's defaults.
  */
-export function useNetwork(options: { retry?: number } = {}) {
+export function useNetwork(options: { retry?: number; refetchOnWindowFocus?: boolean; refetchOnReconnect?: boolean } = {}) {
+  const { retry, refetchOnWindowFocus, refetchOnReconnect } = options;
   return useQuery({
     queryKey: healthKeys.health(),
     queryFn: () => api.health(),
     staleTime: FRESH.FIVE_MINUTES,
     // An undefined option would replace the cache's default.
-    ...(options.retry === undefined ? {} : { retry: options.retry }),
+    ...(retry === undefined ? {} : { retry }),
+    ...(refetchOnWindowFocus === undefined ? {} : { refetchOnWindowFocus }),
+    ...(refetchOnReconnect === undefined ? {} : { refetchOnReconnect }),
   });
 }

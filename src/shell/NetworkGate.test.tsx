@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { clusterApiUrl } from '@solana/web3.js';
-import type { QueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager, type QueryClient } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
 import { api, ApiError } from '@/api/client';
@@ -48,6 +48,8 @@ const health = jest.spyOn(api, 'health');
 
 afterEach(() => {
   health.mockReset();
+  focusManager.setFocused(undefined);
+  onlineManager.setOnline(true);
 });
 
 describe('NetworkGate', () => {
@@ -82,6 +84,25 @@ describe('NetworkGate', () => {
 
     await act(async () => answer({ cluster: 'devnet' }));
     expect(await screen.findByTestId('app')).toBeTruthy();
+  });
+
+  it.each([
+    ['the window regains focus', (on: boolean) => focusManager.setFocused(on)],
+    ['the connection comes back', (on: boolean) => onlineManager.setOnline(on)],
+  ])('stays on the failure when %s: only "Try again" asks again', async (_event, set) => {
+    health.mockRejectedValue(unreachable());
+    renderGate();
+    await screen.findByText(GATE_TEXT.failed);
+    expect(health).toHaveBeenCalledTimes(3);
+
+    set(false);
+    await act(async () => {
+      set(true);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+    expect(health).toHaveBeenCalledTimes(3);
+    expect(screen.getByText(GATE_TEXT.failed)).toBeTruthy();
   });
 
   it('treats a refused answer like an unreachable server', async () => {

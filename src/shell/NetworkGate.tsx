@@ -18,7 +18,8 @@ export const GATE_TEXT = {
 
 /** Renders the app inside the wallet connection once the server has named a known cluster. */
 export function NetworkGate({ children }: { children: ReactNode }) {
-  const health = useNetwork({ retry: HEALTH_RETRIES });
+  // Once failed, the gate stays on its failure until "Try again", also when the window or the network comes back.
+  const health = useNetwork({ retry: HEALTH_RETRIES, refetchOnWindowFocus: false, refetchOnReconnect: false });
   const cluster = health.data?.cluster;
   const network = useMemo(() => walletNetworkFor(cluster), [cluster]);
 

@@ -184,6 +184,23 @@ describe('SKR gift', () => {
     expect(failure).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['FAILED', 'The gift did not go through.', 1],
+    ['PENDING', 'Still confirming…', 0],
+  ])('a submit answering a tip %s is never shown as sent', async (status, text, vibrations) => {
+    const { wallet } = await toReview({
+      'POST /v1/skr/gifts/prepare': ok({ review: REVIEW, transaction: preparedTransaction(0), tipId: 't-1' }),
+      'POST /v1/skr/tips/t-1/submit': ok({ tip: { status, to: {}, amountRaw: '1000000' } }),
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Approve in wallet' }));
+    await waitFor(() => expect(wallet.requests).toHaveLength(1));
+    await act(async () => wallet.requests[0].approve());
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/^Sent .* ✓$/)).toBeNull();
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledTimes(vibrations);
+  });
+
   test('declining in the wallet keeps the review and says nothing was sent', async () => {
     const { wallet } = await toReview({
       'POST /v1/skr/gifts/prepare': ok({ review: REVIEW, transaction: preparedTransaction(0), tipId: 't-1' }),

@@ -7,7 +7,6 @@ import { useEmbeddedSend } from '@/data/embeddedSigner';
 import { errorCode } from '@/data/errorText';
 import { useFeatures } from '@/data/features';
 import { STOCK_GIFT_REFRESH, useGiftPersonCalls, useHistoryRefresh } from '@/data/gifts';
-import { shortAddress } from '@/data/labels';
 import { explorerTxUrl, openExternal } from '@/data/links';
 import { useNetwork } from '@/data/network';
 import { homeRoute } from '@/data/routes';
@@ -24,12 +23,12 @@ import {
   failText,
   giftFailed,
   giftableAssets,
-  reviewChanged,
   selectedAsset,
   skrRawOf,
-  solFigure,
   stockGiftCluster,
 } from './giftCore';
+import { SkrReviewCard } from './SkrReviewCard';
+import { approveSkrTransfer } from './skrTransfer';
 import { GiftAmountField, GiftDoneCard, StockGiftFields } from './StockGiftFields';
 
 export type GiftKind = 'DOZAD' | 'SKR';
@@ -151,15 +150,25 @@ export function GiftPerson() {
     if (!recipient || !review || skrRaw === null) return;
     void runSkr(async () => {
       try {
-        const answer = await calls.skrPrepare({ to: recipient.handle, amountRaw: skrRaw.toString(), wallet: review.senderWallet });
-        const fresh = answer.review;
-        if (reviewChanged(review, fresh)) {
-          setReview(fresh);
+        const approval = await approveSkrTransfer(
+          { prepare: (from) => calls.skrPrepare({ to: recipient.handle, amountRaw: skrRaw.toString(), wallet: from }), sign, submit: calls.tipSubmit },
+          review,
+        );
+        if (approval.kind === 'changed') {
+          setReview(approval.review);
           setNotice(WALLET_CHANGED);
           return;
         }
-        const signed = await sign(answer.transaction, fresh.senderWallet);
-        const tip = await calls.tipSubmit(answer.tipId, signed);
+        if (approval.kind !== 'sent') return;
+        const { tip, outcome } = approval;
+        if (outcome === 'failed') {
+          fail(null, GIFT_FALLBACK);
+          return;
+        }
+        if (outcome === 'pending') {
+          setResult({ text: `SKR to ${name}`, signature: null, pending: true, kind: 'SKR' });
+          return;
+        }
         haptics.success();
         setResult({ text: `${formatRaw(tip.amountRaw, SKR_DECIMALS, 6)} SKR to ${name}`, signature: tip.signature, pending: false, kind: 'SKR' });
         await refreshHistory();
@@ -227,24 +236,13 @@ export function GiftPerson() {
             )
           ) : review ? (
             <>
-              <Card style={{ gap: space.md }} testID="gift-review">
-                <T variant="overline">Review</T>
-                <T variant="heading">{`${formatRaw(review.amountRaw, SKR_DECIMALS, 6)} SKR`}</T>
-                <Line label="To" value={name} />
-                <Line
-                  label="Their wallet"
-                  value={`${shortAddress(review.recipientWallet, 6, 6)} · ${
-                    review.recipientWalletKind === 'VERIFIED_WALLET' ? 'verified by them' : 'their Tavro wallet'
-                  }`}
-                />
-                <Line label="From your wallet" value={shortAddress(review.senderWallet, 6, 6)} />
-                <Line label="Network fee" value={`≈ ${solFigure(review.networkFeeLamports)} SOL`} />
-                {review.createsRecipientAccount ? (
-                  <Line label="Their SKR account" value={`opened · ${solFigure(review.rentLamports ?? 0n)} SOL rent, paid by you`} />
-                ) : null}
-                <Line label="Network" value={review.network} />
-                <T variant="caption">Token transfers can’t be undone.</T>
-              </Card>
+              <SkrReviewCard
+                review={review}
+                to={name}
+                accountText={(rent) => `opened · ${rent} SOL rent, paid by you`}
+                caption="Token transfers can’t be undone."
+                testID="gift-review"
+              />
               <Notice message={notice} testID="gift-notice" />
               {walletStuck ? (
                 <Button variant="ghost" onPress={abandon}>
@@ -280,17 +278,5 @@ export function GiftPerson() {
         </>
       ) : null}
     </Screen>
-  );
-}
-
-/** One review row: the label at the left, the value in bold at the right. */
-function Line({ label, value }: { label: string; value: string }) {
-  return (
-    <Row style={{ justifyContent: 'space-between' }}>
-      <T variant="label">{label}</T>
-      <T variant="bodyStrong" style={{ flexShrink: 1, textAlign: 'right' }}>
-        {value}
-      </T>
-    </Row>
   );
 }

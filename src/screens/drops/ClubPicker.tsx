@@ -1,10 +1,11 @@
 import { View } from 'react-native';
 
 import type { ClubSummary } from '@/api';
-import { Chip, T, space } from '@/ui';
+import { Chip, Skeleton, T, radius, space } from '@/ui';
 
 export type ClubPickerProps = {
-  clubs: readonly ClubSummary[];
+  /** The joined clubs; undefined while their first read is on its way. */
+  clubs: readonly ClubSummary[] | undefined;
   clubId: string | null;
   setClubId: (clubId: string | null) => void;
   membersOnly: boolean;
@@ -16,7 +17,9 @@ export function ClubPicker({ clubs, clubId, setClubId, membersOnly, setMembersOn
   return (
     <View style={{ gap: space.md }}>
       <T variant="overline">Post in a club (optional)</T>
-      {clubs.length === 0 ? (
+      {clubs === undefined ? (
+        <Skeleton height={34} width={200} radius={radius.pill} testID="club-picker-loading" />
+      ) : clubs.length === 0 ? (
         <T variant="caption">Join or start a club to post drops in it.</T>
       ) : (
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>

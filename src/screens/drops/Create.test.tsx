@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import type { Campaign, ClubSummary, DozadAsset } from '@/api';
 import { campaignKeys } from '@/data/campaigns';
-import { fakeApi, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
+import { fakeApi, heldAnswers, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { anAsset } from '@/testing/records';
@@ -115,6 +115,22 @@ test('the wizard opens on Tap Rush, and the kind sets the number of steps', asyn
 
   press('Gift a person');
   expect(mockPush).toHaveBeenCalledWith('/gift');
+});
+
+test('the club choice waits for the joined clubs: no "Join or start a club" while they load', async () => {
+  const joined = heldAnswers();
+  renderCreate({ 'GET /v1/clubs?tab=joined': joined.route });
+  await toReward();
+  press('25%');
+  fireEvent.changeText(screen.getByLabelText('Each winner gets'), '0.5');
+  press('Continue');
+  await screen.findByText('Set the limits');
+  expect(screen.getByTestId('club-picker-loading')).toBeTruthy();
+  expect(screen.queryByText('Join or start a club to post drops in it.')).toBeNull();
+  await waitFor(() => expect(joined.waiting()).toBe(1));
+  await act(async () => joined.answer(ok({ clubs: [] })));
+  expect(await screen.findByText('Join or start a club to post drops in it.')).toBeTruthy();
+  expect(screen.queryByTestId('club-picker-loading')).toBeNull();
 });
 
 test('a Tap Rush drop: amounts, limits, review, one create for five presses, then the new drop', async () => {

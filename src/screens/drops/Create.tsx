@@ -151,7 +151,10 @@ function Wizard({ creatorWallet }: { creatorWallet: string }) {
           creatorWallet={creatorWallet}
         />
       ) : null}
-      {current === 'limits' ? <LimitsStep {...stepProps} clubs={clubs.data?.clubs ?? []} /> : null}
+      {current === 'limits' ? (
+        // No list while the first read runs; a failed read offers no club, like having none.
+        <LimitsStep {...stepProps} clubs={clubs.isPending ? undefined : (clubs.data?.clubs ?? [])} />
+      ) : null}
       {current === 'review' ? <ReviewStep {...stepProps} creatorWallet={creatorWallet} createError={createError} /> : null}
 
       <View style={{ flexDirection: 'row', gap: space.md }}>

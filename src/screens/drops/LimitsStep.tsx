@@ -8,7 +8,7 @@ import type { StepProps } from './CreateChoiceSteps';
 import { RUN_DURATIONS } from './createWizard';
 import { TapRushPicker } from './TapRushPicker';
 
-export function LimitsStep({ state, derived, patch, clubs }: StepProps & { clubs: readonly ClubSummary[] }) {
+export function LimitsStep({ state, derived, patch, clubs }: StepProps & { clubs: readonly ClubSummary[] | undefined }) {
   const { winners, gift } = derived;
   let maxWinners: string;
   if (gift) maxWinners = `${state.people.length}: only the people you named.`;

@@ -42,3 +42,8 @@ export function endFinishedBoosts(campaigns: Map<string, Campaign>, now: number)
     campaigns.set(id, rest);
   }
 }
+
+/** Boosted drops first, each part in its own order: a boost puts a drop first in the live list and its club. */
+export function boostedFirst(campaigns: readonly Campaign[]): Campaign[] {
+  return [...campaigns.filter((x) => x.boostedUntil != null), ...campaigns.filter((x) => x.boostedUntil == null)];
+}

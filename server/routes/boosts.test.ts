@@ -172,6 +172,24 @@ describe('the end of a boost', () => {
     expect((await liveList(s))[0]).toMatchObject({ id, boostedUntil: until });
   });
 
+  test.each([
+    { what: 'running', offset: HOUR_MS, first: true },
+    { what: 'ended', offset: -HOUR_MS, first: false },
+  ])('a boost $what: the drop comes first among its club’s drops: $first', async ({ offset, first }) => {
+    const s = setup();
+    const id = SEED_CAMPAIGNS.boostedLive;
+    s.state().campaigns.get(id)!.boostedUntil = new Date(Date.now() + offset).toISOString();
+    // Put the drop last in the book, so only the boost can bring it first.
+    const stored = s.state().campaigns.get(id)!;
+    s.state().campaigns.delete(id);
+    s.state().campaigns.set(id, stored);
+    const ada = issueSession(s.store.state, SEED_USERS.ada).token;
+    const ids = ((await s.call('GET', '/v1/clubs/nvda-holders', ada)).body.club.campaigns as { id: string }[]).map((x) => x.id);
+    expect(ids.length).toBeGreaterThan(1);
+    expect(ids[0] === id).toBe(first);
+    expect(ids[ids.length - 1] === id).toBe(!first);
+  });
+
   test('a drop whose boost ended starts the next boost now', async () => {
     const s = setup();
     const id = SEED_CAMPAIGNS.boostedLive;

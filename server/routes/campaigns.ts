@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import type { Campaign } from '@/api/records';
 import { canTransition } from '@/domain/rules';
 
+import { boostedFirst } from '../boostBook';
 import { badRequest, fail, forbidden, readJson } from '../errors';
 import { checkNewCampaign } from '../newCampaign';
 import { type AppEnv, authUser, campaignOf, stateOf, verifiedCreatorWallets } from '../state';
@@ -13,8 +14,7 @@ const routes = new Hono<AppEnv>();
 /** Drops that are live now, boosted first; gifts to named people stay out of the public list. Public. */
 routes.get('/v1/campaigns', (c) => {
   const live = [...stateOf(c).campaigns.values()].filter((x) => x.status === 'LIVE' && x.recipientCount == null);
-  const campaigns = [...live.filter((x) => x.boostedUntil != null), ...live.filter((x) => x.boostedUntil == null)];
-  return c.json({ campaigns });
+  return c.json({ campaigns: boostedFirst(live) });
 });
 
 /** A creator's new drop, funded later from the wallet named by `x-creator-wallet`; it starts as a DRAFT. */

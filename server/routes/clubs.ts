@@ -16,6 +16,7 @@ import {
 
 import { clubSummary, memberRef, personRef, type ClubMembership, type StoredClub } from '../activity';
 import { recordActivity } from '../activityLog';
+import { boostedFirst } from '../boostBook';
 import { pinnedView } from '../chatBook';
 import { INVALID_RULES_MESSAGE, readClubRules } from '../clubRules';
 import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
@@ -195,7 +196,7 @@ export function clubDetail(state: State, club: StoredClub, userId: string, now =
     adminsOnly: club.adminsOnly,
     myMutedUntil: mutedUntil && Date.parse(mutedUntil) > now ? mutedUntil : null,
     pinned: pinnedView(state, club, userId),
-    campaigns: [...state.campaigns.values()].filter((x) => x.clubId === club.id),
+    campaigns: boostedFirst([...state.campaigns.values()].filter((x) => x.clubId === club.id)),
   };
 }
 

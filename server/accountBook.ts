@@ -52,7 +52,10 @@ export function createAccountState(seed: AccountSeed): AccountState {
 
 export type PassportCounter = 'rewards' | 'checkins' | 'clubs' | 'squadWins';
 
-/** Adds a stamp, and counts it under `counter` when it is one of the passport's counters. */
+/**
+ * Adds a stamp, and counts it under `counter` when it is one of the passport's counters. A stamp whose id
+ * is already there changes nothing: ids are unique in the list.
+ */
 export function addStamp(
   state: AccountState,
   userId: string,
@@ -61,6 +64,7 @@ export function addStamp(
   fresh: () => StoredPassport = () => emptyPassport(userId),
 ): void {
   const passport = state.passports.get(userId) ?? fresh();
+  if (passport.badges.some((b) => b.id === badge.id)) return;
   passport.badges = [...passport.badges, badge];
   if (counter) passport[counter] += 1;
   state.passports.set(userId, passport);

@@ -6,9 +6,9 @@ import { requiresCheckin } from '@/domain';
 
 import { recordActivity } from '../activityLog';
 import { assertMayTakePart } from '../campaignAccess';
-import { emptyPassport } from '../accountBook';
 import { campaignOfToken, checkinEntry, checkinsExhausted, eventTokenOf, hasCheckedIn, replaceEventToken } from '../checkinBook';
 import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
+import { stampCheckin } from '../passportStamps';
 import { type AppEnv, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
 
 // Event check-in codes (the creator's) and check-ins (anyone signed in).
@@ -66,8 +66,7 @@ routes.post('/v1/checkin', async (c) => {
   }
   const at = new Date().toISOString();
   state.checkins.push({ userId: user.id, campaignId: campaign.id, at });
-  const passport = state.passports.get(user.id) ?? emptyPassport(user.id);
-  state.passports.set(user.id, { ...passport, checkins: passport.checkins + 1 });
+  stampCheckin(state, user.id, campaign, at);
   recordActivity(state, user.id, checkinEntry(campaign, at));
   const checkin: CheckinResult = { alreadyCheckedIn: false, campaignId: campaign.id };
   return c.json({ checkin });

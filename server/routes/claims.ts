@@ -11,6 +11,7 @@ import type { StoredClaim } from '../activity';
 import { assertMayTakePart } from '../campaignAccess';
 import { type StoredReferral } from '../claimBook';
 import { assertEligible } from '../eligibilityBook';
+import { stampPaidClaim } from '../passportStamps';
 import { evaluateQuest } from '../questBook';
 import type { StoredTapSession } from '../tapRushBook';
 import { badRequest, fail, readJson } from '../errors';
@@ -136,6 +137,8 @@ function step(state: State, stored: StoredClaim): void {
   }
   stored.claim = { ...claim, status: 'PAID' };
   credit(state, stored.userId, stored.claim);
+  const drop = state.campaigns.get(stored.campaignId);
+  if (drop) stampPaidClaim(state, stored.userId, stored.claim, drop);
   if (claim.kind === 'CLAIM') payReferrer(state, stored);
 }
 

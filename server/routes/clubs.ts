@@ -20,6 +20,7 @@ import { boostedFirst } from '../boostBook';
 import { pinnedView } from '../chatBook';
 import { INVALID_RULES_MESSAGE, readClubRules } from '../clubRules';
 import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
+import { stampClubJoined, stampClubStarted } from '../passportStamps';
 import { type AppEnv, type State, authUser, stateOf } from '../state';
 import { evaluateClubRules } from '../tokenFacts';
 
@@ -153,6 +154,7 @@ routes.post('/v1/clubs', async (c) => {
   };
   state.clubs.push(club);
   state.clubsStarted.push({ userId: user.id, at: now });
+  stampClubStarted(state, user.id, club, createdAt);
   return c.json({ club: clubDetail(state, club, user.id) }, 201);
 });
 
@@ -225,6 +227,7 @@ routes.post('/v1/clubs/:slug/join', async (c) => {
     }
     const joinedAt = new Date().toISOString();
     club.members.push({ userId: user.id, role: 'MEMBER', joinedAt });
+    stampClubJoined(state, user.id, club, joinedAt);
     recordActivity(state, user.id, {
       id: `CLUB_JOINED:${club.id}:${joinedAt}`,
       kind: 'CLUB_JOINED',

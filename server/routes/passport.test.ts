@@ -1,8 +1,10 @@
 import type { Passport, ProfileRecord } from '@/api/records';
 
 import { createApp } from '../app';
-import { SEED_USERS } from '../seed';
-import { issueSession, newUser } from '../state';
+import { declare } from '../eligibilityBook';
+import { SEED_CAMPAIGNS, SEED_EVENT_TOKENS, SEED_USERS } from '../seed';
+import { addEmbeddedWallet, issueSession, newUser } from '../state';
+import { apiCaller } from '../testing';
 
 function setup() {
   const { app, store } = createApp({ testControl: true });
@@ -95,5 +97,101 @@ describe('the .skr check', () => {
       status: 400,
       body: { error: { code: 'NO_VERIFIED_WALLET', message: 'Add the wallet that holds your .skr name first.' } },
     });
+  });
+});
+
+describe('stamps from what the person does', () => {
+  // Whatever the person does next lands on their passport once, with its counter.
+  function newcomerApp() {
+    const { app, store } = createApp({ testControl: true });
+    const call = apiCaller(app);
+    const person = () => {
+      const user = newUser(store.state, [{ type: 'email', address: `p${Math.random()}@tavro.test` }]);
+      addEmbeddedWallet(user);
+      declare(store.state, user.id, { declaredCountry: 'DE', notUsPerson: true, attestations: [] });
+      return issueSession(store.state, user.id).token;
+    };
+    const passport = async (token: string) => (await call<{ passport: Passport }>('GET', '/v1/me/passport', token)).body.passport;
+    return { call, person, passport };
+  }
+  type Counts = Pick<Passport, 'rewards' | 'checkins' | 'clubs' | 'squadWins'>;
+  const none: Counts = { rewards: 0, checkins: 0, clubs: 0, squadWins: 0 };
+  type Env = ReturnType<typeof newcomerApp>;
+
+  test.each<[string, (env: Env, token: string) => Promise<void>, { title: string; detail: string }[], Partial<Counts>]>([
+    [
+      'joining a club',
+      async ({ call }, token) => void (await call('POST', '/v1/clubs/the-club/join', token, {})),
+      [{ title: 'Joined The Club', detail: 'Club' }],
+      { clubs: 1 },
+    ],
+    [
+      'joining, leaving and joining again stamps once',
+      async ({ call }, token) => {
+        await call('POST', '/v1/clubs/the-club/join', token, {});
+        await call('POST', '/v1/clubs/the-club/leave', token, {});
+        await call('POST', '/v1/clubs/the-club/join', token, {});
+      },
+      [{ title: 'Joined The Club', detail: 'Club' }],
+      { clubs: 1 },
+    ],
+    [
+      'starting a club',
+      async ({ call }, token) => {
+        const body = { name: 'Chip Stocks', description: 'Chips and the people who hold them.', category: 'THEME', tags: [], visibility: 'PUBLIC', rules: [] };
+        expect((await call('POST', '/v1/clubs', token, body)).status).toBe(201);
+      },
+      [{ title: 'Started a club', detail: 'Chip Stocks' }],
+      { clubs: 1 },
+    ],
+    [
+      'an event check-in',
+      async ({ call }, token) => {
+        expect((await call('POST', '/v1/checkin', token, { token: SEED_EVENT_TOKENS.questLive })).status).toBe(200);
+      },
+      [{ title: 'Checked in', detail: 'AAPLx event' }],
+      { checkins: 1 },
+    ],
+    [
+      'a squad that reaches its goal, on every member’s passport',
+      async ({ call, person, passport }, token) => {
+        const drop = SEED_CAMPAIGNS.tapRushLive; // a goal of 60 taps, so 240 for a squad of four
+        const made = await call<{ squad: { code: string } }>('POST', `/v1/campaigns/${drop}/squads`, token, { name: 'Night owls' });
+        const others = [person(), person(), person()];
+        for (const other of others) await call('POST', '/v1/squads/join', other, { code: made.body.squad.code });
+        for (const member of [token, ...others]) {
+          const { session } = (await call<{ session: { id: string } }>('POST', `/v1/campaigns/${drop}/tap-rush/start`, member)).body;
+          // Uneven gaps, as a person taps.
+          const tapTimesMs = Array.from({ length: 61 }, (_, i) => 100 + i * 55 + ((i * 7) % 21));
+          await call('POST', `/v1/campaigns/${drop}/tap-rush/finish`, member, { sessionId: session.id, taps: 61, tapTimesMs });
+        }
+        for (const other of others) expect((await passport(other)).squadWins).toBe(1);
+      },
+      [{ title: 'Squad goal reached', detail: 'Night owls' }],
+      { squadWins: 1 },
+    ],
+  ])('%s', async (_, act, stamps, counts) => {
+    const env = newcomerApp();
+    const token = env.person();
+    await act(env, token);
+    const passport = await env.passport(token);
+    expect(passport.badges.map(({ title, detail }) => ({ title, detail }))).toEqual(stamps);
+    expect(passport).toMatchObject({ ...none, ...counts });
+  });
+
+  test('a paid reward', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const env = newcomerApp();
+      const token = env.person();
+      expect((await env.call('POST', `/v1/campaigns/${SEED_CAMPAIGNS.flashLive}/claim`, token, {})).status).toBe(200);
+      expect((await env.passport(token)).badges).toEqual([]);
+      jest.advanceTimersByTime(10_000);
+      const passport = await env.passport(token);
+      expect(passport.badges.map(({ title, detail }) => ({ title, detail }))).toEqual([{ title: 'Flash Drop winner', detail: 'AAPLx reward' }]);
+      expect(passport).toMatchObject({ ...none, rewards: 1 });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

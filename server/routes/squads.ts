@@ -7,6 +7,7 @@ import type { Campaign, Squad } from '@/api/records';
 import { assertMayTakePart } from '../campaignAccess';
 import { badRequest, fail, readJson } from '../errors';
 import { personRef } from '../activity';
+import { stampSquadGoal } from '../passportStamps';
 import { bestRounds, type StoredSquad } from '../tapRushBook';
 import { type AppEnv, type State, authUser, campaignOf, stateOf } from '../state';
 
@@ -40,6 +41,12 @@ function squadOf(state: State, stored: StoredSquad, campaign: Campaign): Squad {
 
 function mineOf(state: State, userId: string, campaignId: string): StoredSquad | undefined {
   return state.squads.find((s) => s.campaignId === campaignId && s.memberIds.includes(userId));
+}
+
+/** After a member's round: a squad at its goal is on every member's passport (once each). */
+export function stampSquadAtGoal(state: State, userId: string, campaign: Campaign): void {
+  const stored = mineOf(state, userId, campaign.id);
+  if (stored && squadOf(state, stored, campaign).complete) stampSquadGoal(state, stored);
 }
 
 function squadDrop(state: State, userId: string, id: string): Campaign {

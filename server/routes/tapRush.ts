@@ -9,6 +9,7 @@ import { TAP_RUSH_LIMITS, assessTapRound } from '@/domain';
 import { assertMayTakePart } from '../campaignAccess';
 import { badRequest, fail, readJson } from '../errors';
 import { recordTapRushWin } from '../questBook';
+import { stampSquadAtGoal } from './squads';
 import { finishedRounds, recordRoomEvent } from '../tapRushBook';
 import { type AppEnv, type State, authUser, campaignOf, stateOf } from '../state';
 
@@ -79,6 +80,7 @@ routes.post('/v1/campaigns/:id/tap-rush/finish', async (c) => {
   const verdict = assessTapRound(taps, count, session.seconds);
   const qualified = verdict.ok && count >= (campaign.tapRush?.goal ?? Infinity);
   Object.assign(session, { finished: true, qualified, taps: verdict.ok ? count : 0 });
+  stampSquadAtGoal(state, user.id, campaign);
   if (qualified) {
     recordRoomEvent(state, { campaignId: campaign.id, type: 'PARTICIPANT_QUALIFIED', userId: user.id, at: new Date().toISOString() });
     if (campaign.type === 'VERIFIED_QUEST') recordTapRushWin(state, user.id, campaign.id);

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { ActivityIndicator, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { font } from './fonts';
 import { haptics } from './haptics';
 import { Icon, type IconName } from './Icon';
 import { color, radius, space } from './theme';
-import { usePressScale } from './usePressScale';
+import { ScalePressable, usePressScale } from './usePressScale';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 export type ButtonSize = 'lg' | 'md' | 'sm';
@@ -23,8 +22,6 @@ const SIZES = {
   md: { height: 44, labelSize: 15.5, leftIcon: 18, rightIcon: 17 },
   sm: { height: 34, labelSize: 13.5, leftIcon: 15, rightIcon: 15 },
 };
-
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 export type ButtonProps = {
   children?: ReactNode;
@@ -72,7 +69,7 @@ export function Button({
 
   return (
     <View style={[{ height: s.height }, style]}>
-      <AnimatedPressable
+      <ScalePressable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -125,7 +122,7 @@ export function Button({
             {iconRight ? <Icon name={iconRight} size={s.rightIcon} stroke={v.ink} strokeWidth={2} /> : null}
           </>
         )}
-      </AnimatedPressable>
+      </ScalePressable>
     </View>
   );
 }

@@ -1,12 +1,7 @@
-import { Pressable } from 'react-native';
-import Animated from 'react-native-reanimated';
-
 import { haptics } from './haptics';
 import { Icon, type IconName } from './Icon';
 import { color } from './theme';
-import { usePressScale } from './usePressScale';
-
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+import { ScalePressable, usePressScale } from './usePressScale';
 
 export type IconButtonProps = {
   icon: IconName;
@@ -22,7 +17,7 @@ export function IconButton({ icon, onPress, label, tone = 'default', size = 40, 
   const lime = tone === 'lime';
   const { animatedStyle, pressIn, pressOut } = usePressScale();
   return (
-    <AnimatedPressable
+    <ScalePressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -48,6 +43,6 @@ export function IconButton({ icon, onPress, label, tone = 'default', size = 40, 
       ]}
     >
       <Icon name={icon} size={size * 0.48} stroke={lime ? color.onMarker : color.text} strokeWidth={2} />
-    </AnimatedPressable>
+    </ScalePressable>
   );
 }

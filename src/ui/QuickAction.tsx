@@ -1,13 +1,10 @@
-import { Pressable, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { View } from 'react-native';
 
 import { haptics } from './haptics';
 import { Icon, type IconName } from './Icon';
 import { T } from './T';
 import { color, space } from './theme';
-import { usePressScale } from './usePressScale';
-
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+import { ScalePressable, usePressScale } from './usePressScale';
 
 export type QuickActionProps = {
   icon: IconName;
@@ -20,7 +17,7 @@ export type QuickActionProps = {
 export function QuickAction({ icon, label, onPress, highlight, testID }: QuickActionProps) {
   const { animatedStyle, pressIn, pressOut } = usePressScale();
   return (
-    <AnimatedPressable
+    <ScalePressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -49,6 +46,6 @@ export function QuickAction({ icon, label, onPress, highlight, testID }: QuickAc
       <T variant="label" color={color.text}>
         {label}
       </T>
-    </AnimatedPressable>
+    </ScalePressable>
   );
 }

@@ -1,6 +1,10 @@
-import { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { Pressable } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 const SPRING = { damping: 18, stiffness: 400 };
+
+/** The pressable that takes `usePressScale`'s style. */
+export const ScalePressable = Animated.createAnimatedComponent(Pressable);
 
 /** Scale feedback for a pressable, driven on the UI thread so a frame never re-renders the control. */
 export function usePressScale() {

@@ -38,10 +38,17 @@ function bundleHolds(dir, texts) {
   return texts.every((t) => code.includes(JSON.stringify(t)));
 }
 
+/**
+ * The bundler drops the exports nobody imports (a fifth of the web JS: the kit's and the libraries' unused parts).
+ * It works on the whole graph after transforming, so a web export takes longer; the Android export keeps the
+ * plain bundler.
+ */
+const WEB_TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** Exports the web app (with source maps, for the bundle check) against the given server and origin. */
 export async function exportWeb({ apiUrl, webOrigin, outDir = 'dist-web' }) {
   // The page's devnet RPC is the stand-in's, which this machine can reach.
-  const env = { ...EXPO_ENV, CI: '1', EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_WEB_ORIGIN: webOrigin, EXPO_PUBLIC_DEVNET_RPC_URL: `${apiUrl}/rpc` };
+  const env = { ...EXPO_ENV, ...WEB_TREE_SHAKING, CI: '1', EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_WEB_ORIGIN: webOrigin, EXPO_PUBLIC_DEVNET_RPC_URL: `${apiUrl}/rpc` };
   const dir = join(ROOT, outDir);
   const code = await run(join(BIN, 'expo'), ['export', '-p', 'web', '--output-dir', outDir, '--source-maps'], env);
   if (code !== 0) throw new Error(`web export failed (exit ${code})`);

@@ -1,6 +1,9 @@
 // The lab's cards, drawn with the ready-made component kit.
 import { View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+// The kit's components from their own files: its index would bundle every other one.
+import Button from 'react-native-paper/lib/module/components/Button/Button';
+import Card from 'react-native-paper/lib/module/components/Card/Card';
+import Text from 'react-native-paper/lib/module/components/Typography/Text';
 
 import { shortValue } from './walletLab';
 

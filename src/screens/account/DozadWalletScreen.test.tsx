@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Buffer } from 'buffer';
 import { Linking, Share } from 'react-native';
 
-import { person, preparedTransaction, signatureOver } from '@/data/fixtures/transactions';
-import type { EmbeddedSolanaWallet } from '@/platform/login';
+import { person, preparedTransaction } from '@/data/fixtures/transactions';
 import { fakeApi, heldAnswers, ok, refuse } from '@/testing/fakeApi';
+import { anEmbeddedWallet } from '@/testing/embeddedWallet';
 import { fakeLogin } from '@/testing/fakeLogin';
 import { queryWrapper } from '@/testing/queryWrapper';
 
@@ -18,14 +17,7 @@ const OWN = person.publicKey.toBase58();
 const FRIEND = '9WzDXwBbmkg8ZTbNMqUxvQRAyrZzDsGYdLVL9zYtAWWM';
 const AAPL = 'AAPLmint11111111111111111111111111111111111';
 
-const signer: EmbeddedSolanaWallet = {
-  address: OWN,
-  getProvider: async () => ({
-    request: async ({ params }) => ({
-      signature: Buffer.from(signatureOver(person, Buffer.from(params.message, 'base64'))).toString('base64'),
-    }),
-  }),
-};
+const signer = anEmbeddedWallet();
 
 const walletAnswer = (aaplRaw: string, solLamports: string) => ({
   status: 200,

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Buffer } from 'buffer';
 import { Linking } from 'react-native';
 
-import { person, preparedTransaction, signatureOver } from '@/data/fixtures/transactions';
+import { person, preparedTransaction } from '@/data/fixtures/transactions';
 import { explorerTxUrl } from '@/data/links';
 import type { SignerConnection } from '@/data/walletSigner';
-import type { EmbeddedSolanaWallet } from '@/platform/login';
 import { fakeApi, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
+import { anEmbeddedWallet } from '@/testing/embeddedWallet';
 import { fakeLogin } from '@/testing/fakeLogin';
 import { fakeWalletApp } from '@/testing/fakeWalletApp';
 import { queryWrapper } from '@/testing/queryWrapper';
@@ -35,14 +34,7 @@ const REVIEW = {
   network: 'Solana mainnet',
 };
 
-const signer: EmbeddedSolanaWallet = {
-  address: OWN,
-  getProvider: async () => ({
-    request: async ({ params }) => ({
-      signature: Buffer.from(signatureOver(person, Buffer.from(params.message, 'base64'))).toString('base64'),
-    }),
-  }),
-};
+const signer = anEmbeddedWallet();
 
 let success: jest.SpyInstance;
 let failure: jest.SpyInstance;

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Buffer } from 'buffer';
 import { Linking } from 'react-native';
 
-import { person, preparedTransaction, signatureOver } from '@/data/fixtures/transactions';
+import { person, preparedTransaction } from '@/data/fixtures/transactions';
 import { explorerTxUrl } from '@/data/links';
-import type { EmbeddedSolanaWallet } from '@/platform/login';
 import { fakeApi, never, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
+import { anEmbeddedWallet } from '@/testing/embeddedWallet';
 import { fakeLogin } from '@/testing/fakeLogin';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { haptics } from '@/ui/haptics';
@@ -45,14 +44,7 @@ const submitted = (status: string, cluster?: string) =>
       : {}),
   });
 
-const signer: EmbeddedSolanaWallet = {
-  address: OWN,
-  getProvider: async () => ({
-    request: async ({ params }) => ({
-      signature: Buffer.from(signatureOver(person, Buffer.from(params.message, 'base64'))).toString('base64'),
-    }),
-  }),
-};
+const signer = anEmbeddedWallet();
 
 let success: jest.SpyInstance;
 let failure: jest.SpyInstance;
@@ -134,7 +126,7 @@ describe('the submit’s answer', () => {
   });
 
   test('a wallet failure without a message shows the fallback, and nothing is submitted', async () => {
-    fakeLogin.embeddedWallets = [{ address: OWN, getProvider: async () => ({ request: async () => Promise.reject(new Error('')) }) }];
+    fakeLogin.embeddedWallets = [anEmbeddedWallet(person, new Error(''))];
     const server = renderGift({ [PREPARE]: prepared });
     await gift('1');
     expect(await screen.findByText('The gift did not go through.')).toBeTruthy();

@@ -40,6 +40,32 @@ function useCardAction(run: () => Promise<string | null | void>, fallback: strin
   return { ...outcome, press };
 }
 
+type CardAction = ReturnType<typeof useCardAction>;
+
+type ActionCardProps = {
+  title: string;
+  description: string;
+  label: string;
+  /** The button's text while the action runs. */
+  busyLabel: string;
+  action: CardAction;
+  variant?: 'primary' | 'danger';
+};
+
+/** A card whose button runs its action: disabled while it runs, then the result or the error below. */
+function ActionCard({ action, label, busyLabel, ...card }: ActionCardProps) {
+  return (
+    <WalletUiActionCard
+      {...card}
+      actionLabel={action.pending ? busyLabel : label}
+      isDisabled={action.pending}
+      result={action.result}
+      error={action.error}
+      onAction={() => void action.press()}
+    />
+  );
+}
+
 export function WalletFeatureEntry() {
   const insets = useInsets();
   const login = useLogin();
@@ -83,23 +109,21 @@ export function WalletFeatureEntry() {
 
       {ready && account ? <WalletUiAccountCard address={account.address} label={account.label} privyUserId={login.user?.id ?? null} /> : null}
       {ready && !account ? (
-        <WalletUiActionCard
+        <ActionCard
           title="Connect"
           description="Open Mobile Wallet Adapter and authorize this app with a Solana wallet."
-          actionLabel={connect.pending ? 'Connecting...' : 'Connect wallet'}
-          isDisabled={connect.pending}
-          error={connect.error}
-          onAction={connect.press}
+          label="Connect wallet"
+          busyLabel="Connecting..."
+          action={connect}
         />
       ) : null}
       {ready && account && !login.user ? (
-        <WalletUiActionCard
+        <ActionCard
           title="Privy authentication"
           description="Create a Sign-In With Solana message, sign it with your wallet, and exchange it for a Privy session."
-          actionLabel={signIn.pending ? 'Signing in...' : 'Sign in with Privy'}
-          isDisabled={signIn.pending}
-          error={signIn.error}
-          onAction={signIn.press}
+          label="Sign in with Privy"
+          busyLabel="Signing in..."
+          action={signIn}
         />
       ) : null}
       {ready && account ? (
@@ -113,31 +137,26 @@ export function WalletFeatureEntry() {
             error={balance.error ? getWalletErrorMessage(balance.error, 'Failed to load balance') : null}
             onAction={() => void balance.refetch()}
           />
-          <WalletUiActionCard
+          <ActionCard
             title="Message signature"
             description="Request a wallet signature for a simple local message."
-            actionLabel={message.pending ? 'Signing...' : 'Sign message'}
-            isDisabled={message.pending}
-            result={message.result}
-            error={message.error}
-            onAction={message.press}
+            label="Sign message"
+            busyLabel="Signing..."
+            action={message}
           />
-          <WalletUiActionCard
+          <ActionCard
             title="Transaction signature"
             description="Create a devnet memo transaction and approve it in your wallet."
-            actionLabel={transaction.pending ? 'Signing...' : 'Sign transaction'}
-            isDisabled={transaction.pending}
-            result={transaction.result}
-            error={transaction.error}
-            onAction={transaction.press}
+            label="Sign transaction"
+            busyLabel="Signing..."
+            action={transaction}
           />
-          <WalletUiActionCard
+          <ActionCard
             title="Disconnect"
             description="Clear the Privy session and deauthorize the connected mobile wallet."
-            actionLabel={disconnect.pending ? 'Disconnecting...' : 'Disconnect'}
-            isDisabled={disconnect.pending}
-            error={disconnect.error}
-            onAction={disconnect.press}
+            label="Disconnect"
+            busyLabel="Disconnecting..."
+            action={disconnect}
             variant="danger"
           />
         </>

@@ -15,9 +15,9 @@ import { shareText } from '@/screens/drops/claims';
 import { QR_DARK, QR_LIGHT } from '@/screens/drops/ShareCard';
 import { Button, Card, Chip, DozadAvatar, NavBar, Notice, Row, Screen, Skeleton, T, color, font, radius, space } from '@/ui';
 
+import { AmountField } from './AmountField';
 import {
   SEND_FALLBACK,
-  amountInput,
   checkSend,
   selectedRow,
   walletRows,
@@ -88,16 +88,7 @@ export function DozadWalletScreen() {
             ))}
           </Row>
           <Row gap={space.sm}>
-            <TextInput
-              value={amount}
-              onChangeText={(typed) => setAmount(amountInput(typed))}
-              keyboardType="decimal-pad"
-              placeholder="0"
-              placeholderTextColor={color.textMuted}
-              accessibilityLabel="Amount"
-              testID="wallet-amount"
-              style={[font('display'), { flex: 1, fontSize: 30, color: color.text, paddingVertical: space.xs }]}
-            />
+            <AmountField value={amount} onChange={setAmount} label="Amount" testID="wallet-amount" fontSize={30} />
             {row ? <T variant="heading">{row.symbol}</T> : null}
             <Chip label="Max" onPress={() => row && setAmount(rawToExactText(row.raw, row.decimals))} testID="wallet-max" />
           </Row>

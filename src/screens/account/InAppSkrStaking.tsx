@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { SkrPositionValues } from '@/api';
 import type { SkrAction } from '@/api/client';
@@ -10,12 +10,12 @@ import { openExternal, solscanTxUrl } from '@/data/links';
 import { useMe } from '@/data/me';
 import { profileRoute, walletLoginRoute } from '@/data/routes';
 import { formatRaw, rawToExactText } from '@/domain/amounts';
-import { Badge, Button, Card, Chip, DoubleRule, EmptyState, NavBar, Notice, Row, Screen, Skeleton, T, color, font, haptics, space } from '@/ui';
+import { Badge, Button, Card, Chip, DoubleRule, EmptyState, NavBar, Notice, Row, Screen, Skeleton, T, haptics, space } from '@/ui';
 
+import { AmountField } from './AmountField';
 import {
   SKR_DECIMALS,
   SKR_TEXT,
-  amountInput,
   checkSubmit,
   cooldownHours,
   countdownLabel,
@@ -149,16 +149,7 @@ export function InAppSkrStaking() {
               <Chip label="Unstake" selected={mode === 'unstake'} onPress={() => setMode('unstake')} />
             </Row>
             <Row>
-              <TextInput
-                value={amount}
-                onChangeText={(typed) => setAmount(amountInput(typed))}
-                keyboardType="decimal-pad"
-                placeholder="0"
-                placeholderTextColor={color.textMuted}
-                accessibilityLabel="SKR amount"
-                testID="skr-amount"
-                style={[font('display'), { flex: 1, fontSize: 32, color: color.text, paddingVertical: space.xs }]}
-              />
+              <AmountField value={amount} onChange={setAmount} label="SKR amount" testID="skr-amount" fontSize={32} />
               <T variant="overline">SKR</T>
               <Chip
                 label="Max"

@@ -23,6 +23,8 @@ export * from './Button';
 export * from './IconButton';
 export * from './QuickAction';
 export * from './Chip';
+export * from './TickBox';
+export * from './TabPageList';
 export * from './ListRow';
 export * from './Badge';
 export * from './PulseDot';

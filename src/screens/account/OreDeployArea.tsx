@@ -5,7 +5,7 @@ import type { OreDeployReviewValues } from '@/api';
 import { shortAddress } from '@/data/labels';
 import { emailLoginRoute } from '@/data/routes';
 import { exactSol } from '@/domain';
-import { Button, Card, Chip, Icon, Notice, T, color, radius, space } from '@/ui';
+import { Button, Card, Chip, Notice, T, TickBox, color, radius, space } from '@/ui';
 
 import type { OreFlow, OreScreenState } from './oreFlow';
 import { amountChips, isBusy, selectionLine, squareNumbers, type OreDerived } from './oreRules';
@@ -118,20 +118,7 @@ function RiskCheckbox({ checked, label, onToggle }: { checked: boolean; label: s
       testID="ore-risk"
       style={{ flexDirection: 'row', alignItems: 'flex-start', gap: space.md }}
     >
-      <View
-        style={{
-          width: 22,
-          height: 22,
-          borderRadius: 6,
-          borderWidth: 1.5,
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderColor: checked ? color.lime : color.borderStrong,
-          backgroundColor: checked ? color.lime : 'transparent',
-        }}
-      >
-        {checked ? <Icon name="check" size={15} stroke={color.onLime} strokeWidth={2.5} /> : null}
-      </View>
+      <TickBox on={checked} size={22} />
       <T variant="label" style={{ flex: 1 }}>
         {label}
       </T>

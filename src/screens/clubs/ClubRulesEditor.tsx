@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Icon, T, color, space } from '@/ui';
+import { Icon, T, TickBox, color, space } from '@/ui';
 
 import { ChoiceRow } from '../drops/Option';
 import { TokenRuleCard } from '../drops/TokenRuleCard';
@@ -47,20 +47,7 @@ function SeekerSwitch({ on, onPress }: { on: boolean; onPress: () => void }) {
         <T variant="bodyStrong">{SEEKER_TITLE}</T>
         <T variant="caption">{SEEKER_CAPTION}</T>
       </View>
-      <View
-        style={{
-          width: 24,
-          height: 24,
-          borderRadius: 7,
-          borderWidth: 2,
-          borderColor: on ? color.lime : color.borderStrong,
-          backgroundColor: on ? color.lime : 'transparent',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {on ? <Icon name="check" size={16} stroke={color.onLime} strokeWidth={2.6} /> : null}
-      </View>
+      <TickBox on={on} />
     </ChoiceRow>
   );
 }

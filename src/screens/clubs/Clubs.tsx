@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, RefreshControl, TextInput, View, type ListRenderItem } from 'react-native';
+import { TextInput, View, type ListRenderItem } from 'react-native';
 
 import type { ClubSummary } from '@/api';
 import { ClubRow } from '@/data/ClubRow';
@@ -8,7 +8,7 @@ import { useDiscoverClubs, useMyClubs } from '@/data/clubs';
 import { errorText } from '@/data/errorText';
 import { usePullToRefresh } from '@/data/refresh';
 import { clubNewRoute, clubRoute } from '@/data/routes';
-import { Backdrop, Badge, Chip, EmptyState, Icon, IconButton, Notice, Skeleton, T, color, font, radius, space, useScreenPadding } from '@/ui';
+import { Badge, Chip, EmptyState, Icon, IconButton, Notice, Skeleton, T, TabPageList, color, font, radius, space } from '@/ui';
 
 import { clubBadge, clubsBody, joinedChipLabel, searchText, type ClubList, type ClubListRead } from './clubsTab';
 
@@ -24,7 +24,6 @@ export function Clubs() {
   const discover = useDiscoverClubs(q, list === 'discover');
   const shown = list === 'discover' ? discover : joined;
   const { refreshing, onRefresh } = usePullToRefresh(shown.refetch);
-  const padding = useScreenPadding(true);
 
   const joinedRead: ClubListRead = { clubs: joined.data?.clubs, error: joined.error };
   const body = clubsBody({ list, q, discover: { clubs: discover.data?.clubs, error: discover.error }, joined: joinedRead });
@@ -102,24 +101,18 @@ export function Clubs() {
   );
 
   return (
-    <View testID="screen-clubs" style={{ flex: 1, backgroundColor: color.bg }}>
-      <Backdrop />
-      <FlatList
-        data={body.kind === 'rows' ? body.clubs : []}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={padding}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-        initialNumToRender={8}
-        windowSize={7}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={color.text} />}
-      />
-    </View>
+    <TabPageList
+      testID="screen-clubs"
+      data={body.kind === 'rows' ? body.clubs : []}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      header={header}
+      empty={empty}
+      footer={footer}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      keyboardShouldPersistTaps="handled"
+    />
   );
 }
 
@@ -131,6 +124,3 @@ const ClubListRow = memo(function ClubListRow({ club, onOpen }: ClubListRowProps
   return <ClubRow club={club} onPress={() => onOpen(club.slug)} right={<Badge label={badge.label} tone={badge.tone} />} />;
 });
 
-function Gap() {
-  return <View style={{ height: space.md }} />;
-}

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, View, type ListRenderItem } from 'react-native';
+import { ScrollView, View, type ListRenderItem } from 'react-native';
 
 import type { CampaignValues } from '@/api';
 import { useAssetMap } from '@/data/assets';
@@ -8,7 +8,7 @@ import { useLiveDrops, useRefreshLiveDrops } from '@/data/campaigns';
 import { errorText } from '@/data/errorText';
 import { usePullToRefresh } from '@/data/refresh';
 import { campaignRoute, createRoute, scanRoute } from '@/data/routes';
-import { Backdrop, Chip, EmptyState, IconButton, Notice, Skeleton, T, color, space, useScreenPadding } from '@/ui';
+import { Chip, EmptyState, IconButton, Notice, Skeleton, T, TabPageList, space } from '@/ui';
 
 import { DropCard } from './DropCard';
 import { emptyFilterText, filterIcon, filterLabel, initialFilter, matchesFilter, visibleFilters, type DropFilter } from './dropFilters';
@@ -24,7 +24,6 @@ export function Drops() {
   const assets = useAssetMap();
   const refresh = useRefreshLiveDrops();
   const { refreshing, onRefresh } = usePullToRefresh(refresh);
-  const padding = useScreenPadding(true);
 
   const drops = live.data;
   const chips = useMemo(() => visibleFilters(drops ?? [], filter), [drops, filter]);
@@ -80,25 +79,16 @@ export function Drops() {
   );
 
   return (
-    <View testID="screen-drops" style={{ flex: 1, backgroundColor: color.bg }}>
-      <Backdrop />
-      <FlatList
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={padding}
-        showsVerticalScrollIndicator={false}
-        initialNumToRender={8}
-        windowSize={7}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={color.text} />}
-      />
-    </View>
+    <TabPageList
+      testID="screen-drops"
+      data={shown}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      header={header}
+      empty={empty}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    />
   );
 }
 
-function Gap() {
-  return <View style={{ height: space.md }} />;
-}

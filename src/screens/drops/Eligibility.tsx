@@ -8,7 +8,7 @@ import { errorText } from '@/data/errorText';
 import { useBackOr } from '@/data/navigation';
 import { homeRoute } from '@/data/routes';
 import { COUNTRIES, XSTOCK_POLICY } from '@/domain';
-import { Button, Card, Icon, Loading, NavBar, Notice, Row, Screen, T, color, haptics, radius, space } from '@/ui';
+import { Button, Card, Icon, Loading, NavBar, Notice, Row, Screen, T, TickBox, color, haptics, radius, space } from '@/ui';
 
 import { Field } from './Field';
 import {
@@ -37,20 +37,7 @@ export function Check({ on, label, onPress, testID }: CheckProps) {
       onPress={onPress}
       style={{ flexDirection: 'row', alignItems: 'flex-start', gap: space.md, paddingVertical: space.xs }}
     >
-      <View
-        style={{
-          width: 24,
-          height: 24,
-          borderRadius: 7,
-          borderWidth: 1.5,
-          borderColor: on ? color.lime : color.borderStrong,
-          backgroundColor: on ? color.lime : 'transparent',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {on ? <Icon name="check" size={15} stroke={color.onLime} strokeWidth={2.6} /> : null}
-      </View>
+      <TickBox on={on} />
       <T variant="bodyStrong" style={{ flex: 1 }}>
         {label}
       </T>

@@ -1,5 +1,5 @@
 // Records as the server sends them, with the fields a test cares about given and the rest plausible.
-import type { Campaign, ChatMessage, Claim, Club, ClubSummary, DozadAsset, HistoryItem, OreBoard, OreMe } from '@/api';
+import type { Campaign, ChatMessage, Claim, Club, ClubSummary, DozadAsset, HistoryItem, OreBoard, OreMe, Passport } from '@/api';
 
 /** Apple's xStock: 8 decimals, a multiplier of 1 (so 100,000,000 raw is one share). */
 export function anAsset(over: Partial<DozadAsset> = {}): DozadAsset {
@@ -127,6 +127,22 @@ export function aHistoryItem(over: Partial<HistoryItem> = {}): HistoryItem {
     campaignType: 'EARLY_CLAIM',
     campaignId: 'c-1',
     cluster: 'devnet',
+    ...over,
+  };
+}
+
+const stamp = (i: number) => ({ id: `b${i}`, title: `Stamp ${i}`, detail: `Detail ${i}`, at: '2026-01-04T10:00:00.000Z' });
+
+/** A passport of `stamps` badges ("Stamp 1", "Stamp 2"…), all from 4 January 2026. */
+export function aPassport(stamps: number, over: Partial<Passport> = {}): Passport {
+  return {
+    number: 'QX-31-88',
+    memberSince: '2025-12-29T09:20:00.000Z',
+    badges: Array.from({ length: stamps }, (_, i) => stamp(i + 1)),
+    rewards: 0,
+    checkins: 0,
+    clubs: 0,
+    squadWins: 0,
     ...over,
   };
 }

@@ -2,20 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import * as React from 'react';
 import * as ReactNative from 'react-native';
 
-import type { PassportValues } from '@/api';
+import { readPassport } from '@/api';
 import { OG_TYPES } from '@/domain';
+import { aPassport } from '@/testing/records';
 
 import type * as CardModule from './PassportIdCard';
 
-const passport: PassportValues = {
-  number: 'QX-31-88',
-  memberSince: null,
-  badges: [],
-  rewards: 0,
-  checkins: 0,
-  clubs: 0,
-  squadWins: 0,
-};
+const passport = readPassport(aPassport(0, { memberSince: null }));
 
 /** The card and the theme loaded afresh with a stored appearance, as at a cold start; React stays the test's own. */
 function loadCardIn(appearance: 'light' | 'dark') {

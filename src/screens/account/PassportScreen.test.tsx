@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { Passport } from '@/api';
 import { canShareFiles, capturePng, shareFile } from '@/platform/capture';
 import { settings } from '@/settings';
 import { fakeApi, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
 import { fakeLogin } from '@/testing/fakeLogin';
 import { queryWrapper } from '@/testing/queryWrapper';
+import { aPassport } from '@/testing/records';
 import { haptics } from '@/ui/haptics';
 
 import { PassportScreen } from './PassportScreen';
@@ -19,21 +19,6 @@ jest.mock('@/platform/capture', () => ({
 }));
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
-const badge = (i: number) => ({ id: `b${i}`, title: `Stamp ${i}`, detail: `Detail ${i}`, at: '2026-01-04T10:00:00.000Z' });
-
-function aPassport(stamps: number, over: Partial<Passport> = {}): Passport {
-  return {
-    number: 'QX-31-88',
-    memberSince: '2025-12-29T09:20:00.000Z',
-    badges: Array.from({ length: stamps }, (_, i) => badge(i + 1)),
-    rewards: 0,
-    checkins: 0,
-    clubs: 0,
-    squadWins: 0,
-    ...over,
-  };
-}
 
 function renderScreen(routes: Record<string, FakeRoute>) {
   const api = fakeApi({ 'POST /v1/me/og': ok({ profile: { og: [] }, unknown: [] }), ...routes });

@@ -1,6 +1,6 @@
 // A person's linked accounts and Solana addresses, as the app, the local login stand-in and the server
 // all read them. Structural types: the login client's records carry more fields than these rules read.
-import { PublicKey } from '@solana/web3.js';
+import bs58 from 'bs58';
 import { Buffer } from 'buffer';
 
 export type AccountLike = {
@@ -65,13 +65,14 @@ export const ACCOUNT_UNREADABLE = 'Your wallet app shared an account Tavro canno
 export function base64ToAddress(base64: string): string {
   const bytes = Buffer.from(base64, 'base64');
   if (bytes.length !== PUBLIC_KEY_BYTES || bytes.toString('base64') !== base64) throw new Error(ACCOUNT_UNREADABLE);
-  return new PublicKey(bytes).toBase58();
+  return bs58.encode(bytes);
 }
 
 /** A base58 address in the wallet adapter's form: standard base64 of its 32 public-key bytes. */
 export function addressToBase64(address: string): string {
-  // Fails on text that is not base58 of exactly 32 bytes.
-  return Buffer.from(new PublicKey(address).toBytes()).toString('base64');
+  const bytes = bs58.decode(address);
+  if (bytes.length !== PUBLIC_KEY_BYTES) throw new Error('Not a Solana address');
+  return Buffer.from(bytes).toString('base64');
 }
 
 /** The longest address mail can carry. */

@@ -4,7 +4,7 @@ import { focusManager, onlineManager, type QueryClient } from '@tanstack/react-q
 import { Text } from 'react-native';
 
 import { api, ApiError } from '@/api/client';
-import { healthKeys } from '@/data/network';
+import { healthKeys, prefetchNetwork } from '@/data/network';
 import { useWallet } from '@/platform/wallet';
 import { queryWrapper } from '@/testing/queryWrapper';
 
@@ -24,9 +24,10 @@ function Probe() {
   return <Text testID="app">{`${wallet.chain} ${wallet.rpcEndpoint} ${wallet.identity.name} ${wallet.identity.uri}`}</Text>;
 }
 
-function renderGate() {
+function renderGate({ prefetched = false } = {}) {
   // Retries without back-off so the three attempts run at once.
   const { client, Wrapper } = queryWrapper({ retryDelay: 0 });
+  if (prefetched) prefetchNetwork(client);
   render(
     <NetworkGate>
       <Probe />
@@ -103,6 +104,30 @@ describe('NetworkGate', () => {
 
     expect(health).toHaveBeenCalledTimes(3);
     expect(screen.getByText(GATE_TEXT.failed)).toBeTruthy();
+  });
+
+  it('reads the request the entry sent instead of sending another', async () => {
+    let answer: (value: { cluster: string }) => void = () => {};
+    health.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderGate({ prefetched: true });
+    expect(screen.getByTestId('network-gate-waiting')).toBeTruthy();
+
+    await act(async () => answer({ cluster: 'devnet' }));
+    expect(await screen.findByTestId('app')).toBeTruthy();
+    expect(health).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the failure of an entry request that failed before it rendered, without three more attempts', async () => {
+    health.mockRejectedValue(unreachable());
+    const { client, Wrapper } = queryWrapper({ retryDelay: 0 });
+    prefetchNetwork(client);
+    await waitFor(() => expect(client.getQueryState(HEALTH_KEY)?.status).toBe('error'));
+    expect(health).toHaveBeenCalledTimes(3);
+
+    render(<NetworkGate>{null}</NetworkGate>, { wrapper: Wrapper });
+    expect(await screen.findByText(GATE_TEXT.failed)).toBeTruthy();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(health).toHaveBeenCalledTimes(3);
   });
 
   it('treats a refused answer like an unreachable server', async () => {

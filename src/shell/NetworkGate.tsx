@@ -1,15 +1,12 @@
 import { useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useNetwork } from '@/data/network';
+import { HEALTH_RETRIES, useNetwork } from '@/data/network';
 import { WalletProvider } from '@/platform/wallet';
 import { color } from '@/ui/theme';
 
 import { walletNetworkFor } from './clusters';
 import { identity } from './identity';
-
-/** Two retries: three attempts in all before the gate shows the failure. */
-export const HEALTH_RETRIES = 2;
 
 export const GATE_TEXT = {
   failed: 'Can’t reach Tavro right now.',
@@ -19,7 +16,8 @@ export const GATE_TEXT = {
 /** Renders the app inside the wallet connection once the server has named a known cluster. */
 export function NetworkGate({ children }: { children: ReactNode }) {
   // Once failed, the gate stays on its failure until "Try again", also when the window or the network comes back.
-  const health = useNetwork({ retry: HEALTH_RETRIES, refetchOnWindowFocus: false, refetchOnReconnect: false });
+  // The entry sent the first request (with the same retries); one that failed before the gate rendered stays failed.
+  const health = useNetwork({ retry: HEALTH_RETRIES, retryOnMount: false, refetchOnWindowFocus: false, refetchOnReconnect: false });
   const cluster = health.data?.cluster;
   const network = useMemo(() => walletNetworkFor(cluster), [cluster]);
 

@@ -5,11 +5,14 @@ import 'react-native-get-random-values';
 
 import * as ExpoCrypto from 'expo-crypto';
 
+import { prefetchNetwork } from '@/data/network';
 import { startLoadingFonts } from '@/ui/fonts';
 
 import { installCrypto } from './installCrypto';
+import { queryClient } from './queryClient';
 
 installCrypto(globalThis, ExpoCrypto as unknown as Parameters<typeof installCrypto>[1]);
 
-// The font files load while the network gate waits for the health answer, not after it.
+// The font files and the network gate's health request go out at once, before the app's first render.
 startLoadingFonts();
+prefetchNetwork(queryClient);

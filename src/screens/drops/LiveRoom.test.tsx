@@ -6,6 +6,7 @@ import { fakeApi, never, ok, type FakeApi } from '@/testing/fakeApi';
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { aCampaign } from '@/testing/records';
+import { Divider } from '@/ui';
 
 import { LiveRoom } from './LiveRoom';
 
@@ -104,6 +105,8 @@ test.each([
   expect(screen.getByText('rewards left')).toBeTruthy();
   expect(screen.getByText('Be the first to take part.')).toBeTruthy();
   expect(screen.queryByTestId('live-room-row-1')).toBeNull();
+  // Dividers set off rows and activity; with neither, the caption sits under the counters.
+  expect(screen.UNSAFE_queryAllByType(Divider)).toHaveLength(0);
 });
 
 test('a room without a leaderboard field says "joined"', async () => {

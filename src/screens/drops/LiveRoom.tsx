@@ -75,15 +75,17 @@ export function LiveRoom({ campaign }: LiveRoomProps) {
           />
         </>
       ) : null}
-      <Divider />
       {events.length > 0 ? (
-        <FlatList
-          data={events}
-          scrollEnabled={false}
-          keyExtractor={(event, i) => `${event.at}:${event.type}:${i}`}
-          renderItem={({ item }) => <EventRow event={item} symbol={campaign.xstockSymbol} now={now} />}
-          ItemSeparatorComponent={Gap}
-        />
+        <>
+          <Divider />
+          <FlatList
+            data={events}
+            scrollEnabled={false}
+            keyExtractor={(event, i) => `${event.at}:${event.type}:${i}`}
+            renderItem={({ item }) => <EventRow event={item} symbol={campaign.xstockSymbol} now={now} />}
+            ItemSeparatorComponent={Gap}
+          />
+        </>
       ) : (
         <T variant="caption">Be the first to take part.</T>
       )}

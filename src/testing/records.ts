@@ -1,5 +1,6 @@
 // Records as the server sends them, with the fields a test cares about given and the rest plausible.
-import type { Campaign, ChatMessage, Claim, Club, ClubSummary, DozadAsset, HistoryItem, OreBoard, OreMe, Passport } from '@/api';
+import type { Campaign, ChatMessage, Claim, Club, ClubSummary, DozadAsset, HistoryItem, OreBoard, OreMe, Passport, TipReview } from '@/api';
+import { person } from '@/data/fixtures/transactions';
 
 /** Apple's xStock: 8 decimals, a multiplier of 1 (so 100,000,000 raw is one share). */
 export function anAsset(over: Partial<DozadAsset> = {}): DozadAsset {
@@ -143,6 +144,21 @@ export function aPassport(stamps: number, over: Partial<Passport> = {}): Passpor
     checkins: 0,
     clubs: 0,
     squadWins: 0,
+    ...over,
+  };
+}
+
+/** 1 SKR from the fixture person's wallet to a verified wallet that receives SKR for the first time. */
+export function aTipReview(over: Partial<TipReview> = {}): TipReview {
+  return {
+    amountRaw: '1000000',
+    recipientWallet: 'RcptWa11et111111111111111111111111111111111',
+    recipientWalletKind: 'VERIFIED_WALLET',
+    senderWallet: person.publicKey.toBase58(),
+    networkFeeLamports: '5000',
+    createsRecipientAccount: true,
+    rentLamports: '2039280',
+    network: 'Solana mainnet',
     ...over,
   };
 }

@@ -9,6 +9,7 @@ import { anEmbeddedWallet } from '@/testing/embeddedWallet';
 import { fakeLogin } from '@/testing/fakeLogin';
 import { fakeWalletApp } from '@/testing/fakeWalletApp';
 import { queryWrapper } from '@/testing/queryWrapper';
+import { aTipReview } from '@/testing/records';
 import { haptics } from '@/ui/haptics';
 
 import { GiftPerson } from './GiftPerson';
@@ -23,16 +24,7 @@ const OWN = person.publicKey.toBase58();
 const AAPL = 'AAPLmint11111111111111111111111111111111111';
 const SIG = '5GiftSignature1111111111111111111111111111111111111111111111111';
 const CLEO = { handle: '@cleo', label: '@cleo', username: 'cleo', skrName: 'cleo.skr', og: [] };
-const REVIEW = {
-  amountRaw: '1000000',
-  recipientWallet: 'Rcpt111111111111111111111111111111111111111',
-  recipientWalletKind: 'VERIFIED_WALLET',
-  senderWallet: OWN,
-  networkFeeLamports: '5000',
-  createsRecipientAccount: true,
-  rentLamports: '2039280',
-  network: 'Solana mainnet',
-};
+const REVIEW = aTipReview();
 
 const signer = anEmbeddedWallet();
 

@@ -8,6 +8,7 @@ import { fakeApi, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
 import { fakeLogin } from '@/testing/fakeLogin';
 import { fakeWalletApp } from '@/testing/fakeWalletApp';
 import { queryWrapper } from '@/testing/queryWrapper';
+import { aTipReview } from '@/testing/records';
 import { haptics } from '@/ui/haptics';
 
 import { ClubTip } from './ClubTip';
@@ -22,17 +23,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchPar
 const OWN = person.publicKey.toBase58();
 const SIG = '5TipSignature11111111111111111111111111111111111111111111111111';
 const PREPARE = 'POST /v1/clubs/nvda-holders/tips/prepare';
-const REVIEW = {
-  amountRaw: '1000000',
-  recipient: { skrName: 'cleo.skr', label: '@cleo' },
-  recipientWallet: 'RcptWa11et111111111111111111111111111111111',
-  recipientWalletKind: 'VERIFIED_WALLET',
-  senderWallet: OWN,
-  networkFeeLamports: '5000',
-  createsRecipientAccount: true,
-  rentLamports: '2039280',
-  network: 'Solana mainnet',
-};
+const REVIEW = aTipReview({ recipient: { skrName: 'cleo.skr', label: '@cleo' } });
 const FEATURES = (enabled: boolean) => ({ tips: { enabled }, boost: { enabled: false, priceRaw: '0', hours: 24 }, ore: { deployEnabled: false } });
 const prepared = (review: object = REVIEW, tipId = 't-1') => ok({ review, transaction: preparedTransaction(0), tipId });
 const confirmed = ok({ tip: { status: 'CONFIRMED', to: { skrName: 'cleo.skr' }, amountRaw: '1000000', signature: SIG } });

@@ -109,4 +109,16 @@ describe('SKR gift to a person', () => {
     await call('POST', '/__test/skr-tips/settle', null, { status: 'CONFIRMED' });
     expect((await call('GET', path, token('ben'))).body.tip.status).toBe('CONFIRMED');
   });
+  test('a tip is submitted only by its sender under its own id; the transfer stays sendable', async () => {
+    const { call, store, token } = setup();
+    const first = await call('POST', '/v1/skr/gifts/prepare', token('ben'), { to: '@cleo', amountRaw: '1000000' });
+    const second = await call('POST', '/v1/skr/gifts/prepare', token('ben'), { to: '@cleo', amountRaw: '1000000' });
+    const signed = signAs(benExternal, first.body.transaction);
+    const submit = (tipId: string, who: 'ben' | 'cleo') =>
+      call('POST', `/v1/skr/tips/${tipId}/submit`, token(who), { signedTransaction: signed });
+    expect(await submit(first.body.tipId, 'cleo')).toMatchObject({ status: 404, body: { error: { code: 'NOT_FOUND' } } });
+    expect(await submit(second.body.tipId, 'ben')).toMatchObject({ status: 400, body: { error: { code: 'UNKNOWN_TRANSACTION' } } });
+    expect(store.state.tokenFacts.get(SEED_BEN_WALLET)?.skrHeldRaw).toBe('250000000');
+    expect(await submit(first.body.tipId, 'ben')).toMatchObject({ status: 200, body: { tip: { status: 'CONFIRMED' } } });
+  });
 });

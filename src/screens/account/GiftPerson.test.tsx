@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 import { person, preparedTransaction } from '@/data/fixtures/transactions';
 import { explorerTxUrl } from '@/data/links';
@@ -37,7 +37,10 @@ beforeEach(() => {
   success = jest.spyOn(haptics, 'success').mockImplementation(() => {});
   failure = jest.spyOn(haptics, 'error').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 function renderGift(routes: Record<string, FakeRoute>) {
   const server = fakeApi({
@@ -204,5 +207,65 @@ describe('SKR gift', () => {
     fireEvent.press(screen.getByRole('button', { name: 'SKR' }));
     fireEvent.press(screen.getByRole('button', { name: 'Review gift' }));
     expect(await screen.findByText('Connect and verify the wallet that holds your SKR first (You → Wallets).')).toBeTruthy();
+  });
+});
+
+describe('kind and recipient', () => {
+  test('"SKR" sets the amount to 1 and "Dozad" empties it', async () => {
+    renderGift({});
+    await pickCleo();
+    await screen.findByText('AAPLx · 2');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '1.25');
+    fireEvent.press(screen.getByRole('button', { name: 'SKR' }));
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue('1');
+    fireEvent.press(screen.getByRole('button', { name: 'Dozad' }));
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue('');
+    fireEvent.press(screen.getByRole('button', { name: 'SKR' }));
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue('1');
+  });
+
+  test('picking another person drops the review; the kind and the amount stay', async () => {
+    const wallet = fakeWalletApp();
+    mockConnection = wallet.connection;
+    const ben = { handle: '@ben', label: '@ben', username: 'ben', og: [] };
+    let found = 0;
+    renderGift({
+      'POST /v1/people/resolve': () => {
+        found += 1;
+        return ok({ results: [found === 1 ? { input: '@cleo', found: true, person: CLEO } : { input: '@ben', found: true, person: ben }] });
+      },
+      'POST /v1/skr/gifts/prepare': ok({ review: REVIEW, transaction: preparedTransaction(0), tipId: 't-1' }),
+    });
+    await pickCleo();
+    fireEvent.press(screen.getByRole('button', { name: 'SKR' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Review gift' }));
+    await screen.findByText('Their SKR account');
+    fireEvent.changeText(screen.getByLabelText('Name'), '@ben');
+    fireEvent.press(screen.getByRole('button', { name: 'Find' }));
+    expect(await screen.findByRole('button', { name: 'Review gift' })).toBeTruthy();
+    expect(screen.queryByText('Their SKR account')).toBeNull();
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue('1');
+  });
+
+  test('"Wallet didn’t open — try again" gives the attempt up but stays busy until it ends', async () => {
+    const wallet = fakeWalletApp();
+    mockConnection = wallet.connection;
+    renderGift({ 'POST /v1/skr/gifts/prepare': ok({ review: REVIEW, transaction: preparedTransaction(0), tipId: 't-1' }) });
+    await pickCleo();
+    fireEvent.press(screen.getByRole('button', { name: 'SKR' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Review gift' }));
+    await screen.findByText('Their SKR account');
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    fireEvent.press(screen.getByRole('button', { name: 'Approve in wallet' }));
+    await waitFor(() => expect(wallet.requests).toHaveLength(1));
+    await act(async () => jest.advanceTimersByTime(6_000));
+    fireEvent.press(await screen.findByRole('button', { name: 'Wallet didn’t open — try again' }));
+    expect(screen.queryByRole('button', { name: 'Wallet didn’t open — try again' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Approve in wallet' })).toBeDisabled();
+    await act(async () => wallet.requests[0].approve());
+    expect(await screen.findByText('This approval was replaced by a newer one.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Approve in wallet' })).toBeEnabled();
+    expect(screen.queryByText(/^Sent /)).toBeNull();
   });
 });

@@ -58,6 +58,13 @@ function check(platform, sources) {
   if (holdsPackage(sources, 'react-native-svg') && [...sources].some((s) => /^node_modules\/react-native-svg\/(src|lib\/\w+)\/css\//.test(s))) {
     faults.push('holds the SVG CSS parser (react-native-svg/css)');
   }
+  // Web draws its motion with CSS; Reanimated there would bring its whole runtime back into the first chunk.
+  if (platform === 'web' && holdsPackage(sources, 'react-native-reanimated')) {
+    faults.push('holds react-native-reanimated (give the component a .web variant)');
+  }
+  if (platform === 'android' && !holdsPackage(sources, 'react-native-reanimated')) {
+    faults.push('react-native-reanimated is missing');
+  }
   const otherSides = new Set(Object.values(SEAMS).map((seam) => seam[other]));
   const strays = files.filter((f) => !otherSides.has(f) && (platform === 'android' ? /\.local\./ : /\.native\./).test(f));
   for (const f of strays) faults.push(`holds ${f}`);

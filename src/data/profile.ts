@@ -31,7 +31,9 @@ export function useCheckOg() {
   const { getAccessToken } = useSession();
   return useMutation({
     mutationFn: () => api.checkOg(getAccessToken),
-    onSuccess: (answer) => {
+    onSuccess: async (answer) => {
+      // A read that started before the check would land after it with the older marks: it gives way.
+      await client.cancelQueries({ queryKey: profileKeys.mine() });
       client.setQueryData<ProfileAnswer>(profileKeys.mine(), { profile: answer.profile });
     },
   });

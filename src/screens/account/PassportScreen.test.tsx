@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { canShareFiles, capturePng, shareFile } from '@/platform/capture';
 import { settings } from '@/settings';
-import { fakeApi, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
+import { fakeApi, heldAnswers, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
 import { fakeLogin } from '@/testing/fakeLogin';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { aPassport } from '@/testing/records';
@@ -155,6 +155,24 @@ describe('the OG card', () => {
       expect(within(screen.getByTestId(`og-row-${type}`)).getByText(text)).toBeTruthy();
     }
     expect(screen.getByText(/ Last checked /)).toBeTruthy();
+  });
+
+  test('a profile read still on its way when the check answers never brings the older marks back', async () => {
+    const profile = heldAnswers();
+    fakeApi({
+      'GET /v1/me/passport': ok({ passport: aPassport(1) }),
+      'GET /v1/me/profile': profile.route,
+      'POST /v1/me/og': ok({ profile: { og: ['SEEKER'] }, unknown: [] }),
+    });
+    const { client, Wrapper } = queryWrapper();
+    render(<PassportScreen />, { wrapper: Wrapper });
+    await waitFor(() => expect(profile.waiting()).toBe(1));
+    fireEvent.press(await screen.findByRole('button', { name: 'Check my OG status' }));
+    await waitFor(() => expect(success).toHaveBeenCalledTimes(1));
+    await act(async () => profile.answer(ok({ profile: { og: [] } })));
+    await waitFor(() => expect(client.getQueryState(['profile'])?.fetchStatus).toBe('idle'));
+    expect(client.getQueryData(['profile'])).toEqual({ profile: { og: ['SEEKER'] } });
+    expect(within(screen.getByTestId('og-row-SEEKER')).getByText('Yes ✓')).toBeTruthy();
   });
 
   test('a failed check: its message and the error vibration; the marks stay', async () => {

@@ -65,11 +65,12 @@ beforeEach(() => {
 test('a newcomer: the e-mail, "Member", the counters, the wallet rows and the eligibility text', async () => {
   server();
   renderTab();
+  // Each line below comes from its own read; they answer in any order.
   expect(await screen.findByText('0 stamps · what you did, never what you hold')).toBeTruthy();
   expect(screen.getByTestId('profile-name')).toHaveTextContent('newcomer@tavro.test');
-  expect(screen.getByText('Member')).toBeTruthy();
-  expect(screen.getByText('Devnet · test money')).toBeTruthy();
-  expect(screen.getByTestId('profile-counters')).toHaveTextContent('0Campaigns0Live1Wallets');
+  expect(await screen.findByText('Member')).toBeTruthy();
+  expect(await screen.findByText('Devnet · test money')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('profile-counters')).toHaveTextContent('0Campaigns0Live1Wallets'));
   expect(screen.getByText('Embedd…111111 · Send & receive')).toBeTruthy();
   expect(screen.getByText('Create campaigns from your own wallet')).toBeTruthy();
   expect(screen.queryByText('Creator wallet')).toBeNull();

@@ -51,14 +51,14 @@ function conditionOf(value: unknown, kind: VerifierKind): Condition {
   if (!isObject(value) || !(VERIFIER_TYPES as readonly unknown[]).includes(value.verifier)) {
     return badRequest('Every condition needs a known verifier.', 'INVALID_REQUIREMENTS');
   }
-  const spec = VERIFIERS[value.verifier as Condition['verifier']];
-  if (spec.kind !== kind) return badRequest(`${spec.label} cannot be used there.`, 'INVALID_REQUIREMENTS');
-  const condition: Condition = { verifier: spec.type };
-  if (spec.amount) condition.minRaw = positiveRaw(value.minRaw, `The ${spec.label} minimum`, 'INVALID_REQUIREMENTS').toString();
-  else if (value.minRaw != null) return badRequest(`${spec.label} takes no minimum.`, 'INVALID_REQUIREMENTS');
+  const entry = VERIFIERS[value.verifier as Condition['verifier']];
+  if (entry.kind !== kind) return badRequest(`${entry.label} cannot be used there.`, 'INVALID_REQUIREMENTS');
+  const condition: Condition = { verifier: entry.type };
+  if (entry.amount) condition.minRaw = positiveRaw(value.minRaw, `The ${entry.label} minimum`, 'INVALID_REQUIREMENTS').toString();
+  else if (value.minRaw != null) return badRequest(`${entry.label} takes no minimum.`, 'INVALID_REQUIREMENTS');
   if (value.mustInclude != null) {
     const text = value.mustInclude;
-    if (spec.type !== 'X_QUEST' || typeof text !== 'string' || text.trim() !== text || text.length < 2 || text.length > 60) {
+    if (entry.type !== 'X_QUEST' || typeof text !== 'string' || text.trim() !== text || text.length < 2 || text.length > 60) {
       return badRequest('The required X text must be 2–60 characters.', 'INVALID_REQUIREMENTS');
     }
     condition.mustInclude = text;

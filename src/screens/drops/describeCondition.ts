@@ -9,12 +9,12 @@ export type DescribedCondition = {
 
 /** The one wording of a requirement condition: the verifier's sentence with its minimum filled in. */
 export function describeCondition(condition: DescribedCondition): string {
-  const spec = Object.prototype.hasOwnProperty.call(VERIFIERS, condition.verifier)
+  const entry = Object.prototype.hasOwnProperty.call(VERIFIERS, condition.verifier)
     ? VERIFIERS[condition.verifier as Condition['verifier']]
     : undefined;
   // A verifier this build does not know is named as the server wrote it rather than failing the screen.
-  if (!spec) return condition.verifier;
+  if (!entry) return condition.verifier;
   const raw = typeof condition.minRaw === 'bigint' ? condition.minRaw : readRaw(condition.minRaw);
-  const min = spec.amount && raw !== null ? formatRaw(raw, spec.amount.decimals) : '';
-  return spec.describe.replace('{min}', min);
+  const min = entry.amount && raw !== null ? formatRaw(raw, entry.amount.decimals) : '';
+  return entry.describe.replace('{min}', min);
 }

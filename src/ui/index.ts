@@ -25,6 +25,7 @@ export * from './QuickAction';
 export * from './Chip';
 export * from './TickBox';
 export * from './TabPageList';
+export * from './ReviewLine';
 export * from './ListRow';
 export * from './Badge';
 export * from './PulseDot';

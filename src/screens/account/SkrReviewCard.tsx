@@ -1,7 +1,7 @@
 import type { TipReviewValues } from '@/api';
 import { shortAddress } from '@/data/labels';
 import { formatRaw } from '@/domain';
-import { Card, Row, T, space } from '@/ui';
+import { Card, ReviewLine, T, space } from '@/ui';
 
 import { SKR_DECIMALS, solFigure } from './giftCore';
 
@@ -22,25 +22,14 @@ export function SkrReviewCard({ review, to, accountText, caption, testID }: SkrR
     <Card style={{ gap: space.md }} testID={testID}>
       <T variant="overline">Review</T>
       <T variant="heading">{`${formatRaw(review.amountRaw, SKR_DECIMALS, 6)} SKR`}</T>
-      <Line label="To" value={to} />
-      <Line label="Their wallet" value={`${shortAddress(review.recipientWallet, 6, 6)} · ${kind}`} />
-      <Line label="From your wallet" value={shortAddress(review.senderWallet, 6, 6)} />
-      <Line label="Network fee" value={`≈ ${solFigure(review.networkFeeLamports)} SOL`} />
-      {review.createsRecipientAccount ? <Line label="Their SKR account" value={accountText(solFigure(review.rentLamports ?? 0n))} /> : null}
-      <Line label="Network" value={review.network} />
+      <ReviewLine label="To" value={to} />
+      <ReviewLine label="Their wallet" value={`${shortAddress(review.recipientWallet, 6, 6)} · ${kind}`} />
+      <ReviewLine label="From your wallet" value={shortAddress(review.senderWallet, 6, 6)} />
+      <ReviewLine label="Network fee" value={`≈ ${solFigure(review.networkFeeLamports)} SOL`} />
+      {review.createsRecipientAccount ? <ReviewLine label="Their SKR account" value={accountText(solFigure(review.rentLamports ?? 0n))} /> : null}
+      <ReviewLine label="Network" value={review.network} />
       <T variant="caption">{caption}</T>
     </Card>
   );
 }
 
-/** One review row: the label at the left, the value in bold at the right. */
-function Line({ label, value }: { label: string; value: string }) {
-  return (
-    <Row style={{ justifyContent: 'space-between' }}>
-      <T variant="label">{label}</T>
-      <T variant="bodyStrong" style={{ flexShrink: 1, textAlign: 'right' }}>
-        {value}
-      </T>
-    </Row>
-  );
-}

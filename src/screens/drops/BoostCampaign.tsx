@@ -3,7 +3,7 @@ import { Linking, View } from 'react-native';
 import type { BoostReviewValues, CampaignValues, ServerFeaturesValues } from '@/api';
 import { dayMonthTime, shortAddress } from '@/data/labels';
 import { explorerTxUrl } from '@/data/links';
-import { Badge, Button, Card, Icon, Notice, Row, T, color, space } from '@/ui';
+import { Badge, Button, Card, Icon, Notice, ReviewLine, Row, T, color, space } from '@/ui';
 
 import { skrText, useBoostFlow } from './boostFlow';
 
@@ -26,17 +26,6 @@ export function boostLines(review: BoostReviewValues): [string, string][] {
   ];
 }
 
-/** One line of the review: the label at the left, the value in bold at the right. */
-function Line({ label, value }: { label: string; value: string }) {
-  return (
-    <Row style={{ justifyContent: 'space-between' }}>
-      <T variant="label">{label}</T>
-      <T variant="bodyStrong" style={{ flexShrink: 1, textAlign: 'right' }}>
-        {value}
-      </T>
-    </Row>
-  );
-}
 
 /** The creator's panel that pays SKR to feature a live drop. */
 export function BoostCampaign({ campaign, boost }: BoostCampaignProps) {
@@ -80,7 +69,7 @@ export function BoostCampaign({ campaign, boost }: BoostCampaignProps) {
       {review ? (
         <View testID="boost-review" style={{ gap: space.sm }}>
           {boostLines(review.values).map(([label, value]) => (
-            <Line key={label} label={label} value={value} />
+            <ReviewLine key={label} label={label} value={value} />
           ))}
           <T variant="caption">{`${review.values.ifDropEnds} Tavro doesn’t promise views, claims or results.`}</T>
         </View>

@@ -21,6 +21,9 @@ test.each([
   [999_999n, '0.001000'],
   [1_000_000n, '0.0010'],
   [1_500_000_000n, '1.5000'],
+  // halves round up in whole lamports, where binary fractions would round 0.00105 and 2.00005 down
+  [1_050_000n, '0.0011'],
+  [2_000_050_000n, '2.0001'],
 ])('%p lamports read %p SOL', (lamports, text) => {
   expect(solFigure(lamports)).toBe(text);
 });

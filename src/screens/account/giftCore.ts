@@ -3,7 +3,7 @@
 import type { DozadWalletValues, TipReviewValues } from '@/api';
 import { refuse, type CheckRefusal } from '@/data/embeddedSigner';
 import { errorCode, errorText } from '@/data/errorText';
-import { formatRaw, parseAmountToRaw } from '@/domain';
+import { formatRaw, parseAmountToRaw, reviewSol } from '@/domain';
 
 import { ENTER_AMOUNT } from './walletSend';
 
@@ -65,11 +65,8 @@ export function skrRawOf(amount: string): bigint | null {
   }
 }
 
-/** A review's SOL figure: 6 decimals below 0.001 SOL, else 4 (rounded). */
-export function solFigure(lamports: bigint): string {
-  const sol = Number(lamports) / 1_000_000_000;
-  return sol < 0.001 ? sol.toFixed(6) : sol.toFixed(4);
-}
+/** A review's SOL figure: 6 decimals below 0.001 SOL, else 4, rounded in whole lamports (as the funding review). */
+export const solFigure = reviewSol;
 
 /** The text of a failed SKR or stock gift. */
 export function failText(error: unknown, fallback: string): string {

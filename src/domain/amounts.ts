@@ -79,3 +79,8 @@ export function reviewSol(lamports: bigint): string {
   const scale = 10n ** BigInt(decimals);
   return `${units / scale}.${(units % scale).toString().padStart(decimals, '0')}`;
 }
+
+/** What an amount field keeps of a typed text: the first "," becomes the decimal point. */
+export function amountInput(typed: string): string {
+  return typed.replace(',', '.');
+}

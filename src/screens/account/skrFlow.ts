@@ -71,9 +71,6 @@ export function countdownLabel(withdrawableAt: number | null, now: number): stri
 
 export const cooldownHours = (seconds: number): number => Math.round(seconds / 3_600);
 
-/** The first "," becomes "." so either decimal key works. */
-export const amountInput = (text: string): string => text.replace(',', '.');
-
 export type StakeEnv = {
   prepare: (body: SkrPrepareBody) => Promise<{ prepared: PreparedTransaction }>;
   transact: <T>(run: (wallet: Pick<MobileWallet, 'authorize' | 'signAndSendTransactions'>) => Promise<T>) => Promise<T>;

@@ -40,10 +40,7 @@ export function selectedRow(rows: readonly WalletRow[], chosenKey: string | null
   );
 }
 
-/** Amount fields take "," as the decimal point: only the first one becomes "."; nothing else changes. */
-export function amountInput(typed: string): string {
-  return typed.replace(',', '.');
-}
+export { amountInput } from '@/domain/amounts';
 
 export const ENTER_AMOUNT = 'Enter an amount';
 export const INVALID_ADDRESS = 'Paste a valid Solana address.';

@@ -1,5 +1,6 @@
 import { TextInput, View, type TextInputProps } from 'react-native';
 
+import { amountInput } from '@/domain/amounts';
 import { T, color, font, radius, space } from '@/ui';
 
 export type FieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
@@ -10,11 +11,6 @@ export type FieldProps = Omit<TextInputProps, 'style' | 'placeholderTextColor'> 
   /** Height of a field of several lines. */
   minHeight?: number;
 };
-
-/** Amount fields take "," as the decimal point: the first one becomes ".". */
-export function decimalText(typed: string): string {
-  return typed.replace(',', '.');
-}
 
 /** A bordered text input of the drop forms. */
 export function Field({ large, suffix, minHeight, multiline, ...input }: FieldProps) {
@@ -76,7 +72,7 @@ export function AmountField({ label, value, onChange, symbol, placeholder }: Amo
       large
       accessibilityLabel={label}
       value={value}
-      onChangeText={(typed) => onChange(decimalText(typed))}
+      onChangeText={(typed) => onChange(amountInput(typed))}
       keyboardType="decimal-pad"
       inputMode="decimal"
       placeholder={placeholder}

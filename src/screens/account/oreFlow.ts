@@ -3,6 +3,7 @@
 import { useState, useSyncExternalStore } from 'react';
 
 import { ApiError, type OreDeployReviewValues, type OreDeployValues } from '@/api';
+import { createFlowStore } from '@/data/flowStore';
 import { errorText } from '@/data/errorText';
 import { useOreCalls, useOreRefresh, type OreCalls } from '@/data/ore';
 import { useWalletSigner } from '@/data/walletSigner';
@@ -69,18 +70,16 @@ export type OreFlowEnv = {
 export type OreFlow = ReturnType<typeof createOreFlow>;
 
 export function createOreFlow(env: OreFlowEnv, context: OreDerived) {
-  let state = INITIAL_ORE_STATE;
-  const listeners = new Set<() => void>();
+  const store = createFlowStore<OreScreenState>(INITIAL_ORE_STATE);
+  const set = store.set;
   // Numbers each approval so a replaced one can never overwrite a newer one's stage, review or selection.
   let approvalRun = 0;
 
-  const set = (patch: Partial<OreScreenState>) => {
-    state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
+  const amount = () => deployAmount(store.get().chosenAmount, amountChips(context.cap));
+  const roundEnded = () => {
+    const { review } = store.get();
+    return review !== null && context.boardRound !== null && review.roundId !== context.boardRound;
   };
-
-  const amount = () => deployAmount(state.chosenAmount, amountChips(context.cap));
-  const roundEnded = () => state.review !== null && context.boardRound !== null && state.review.roundId !== context.boardRound;
 
   /** The failure report of every action: a vibration, then the text the person reads. */
   const fail = (error: unknown, fallback: string) => {
@@ -91,9 +90,9 @@ export function createOreFlow(env: OreFlowEnv, context: OreDerived) {
   };
 
   function pressSquare(index: number): void {
-    if (!context.open || isBusy(state.stage) || context.mine.includes(index)) return;
+    if (!context.open || isBusy(store.get().stage) || context.mine.includes(index)) return;
     env.haptics.tap();
-    set({ error: null, selected: toggleSquare(state.selected, index, context.limit) });
+    set({ error: null, selected: toggleSquare(store.get().selected, index, context.limit) });
   }
 
   function chooseAmount(lamports: bigint): void {
@@ -102,10 +101,10 @@ export function createOreFlow(env: OreFlowEnv, context: OreDerived) {
 
   async function review(): Promise<void> {
     const lamports = amount();
-    if (isBusy(state.stage) || state.selected.length === 0 || lamports === null) return;
+    if (isBusy(store.get().stage) || store.get().selected.length === 0 || lamports === null) return;
     set({ error: null, info: null, stage: 'preparing' });
     try {
-      const prepared = await env.calls.prepare({ squares: [...state.selected], amountLamports: lamports.toString() });
+      const prepared = await env.calls.prepare({ squares: [...store.get().selected], amountLamports: lamports.toString() });
       set({ review: prepared.review, acknowledged: false, stage: 'review' });
     } catch (error) {
       fail(error, ORE_TEXT.prepareFailed);
@@ -114,16 +113,16 @@ export function createOreFlow(env: OreFlowEnv, context: OreDerived) {
   }
 
   async function approve(): Promise<void> {
-    const shown = state.review;
+    const shown = store.get().review;
     const lamports = amount();
-    if (isBusy(state.stage) || !shown || !state.acknowledged || lamports === null || roundEnded()) return;
+    if (isBusy(store.get().stage) || !shown || !store.get().acknowledged || lamports === null || roundEnded()) return;
     approvalRun += 1;
     const run = approvalRun;
     const current = () => run === approvalRun;
     set({ error: null, info: null, stage: 'signing' });
     try {
       const fresh = await env.calls.prepare({
-        squares: [...state.selected],
+        squares: [...store.get().selected],
         amountLamports: lamports.toString(),
         wallet: shown.wallet,
       });
@@ -145,7 +144,7 @@ export function createOreFlow(env: OreFlowEnv, context: OreDerived) {
     } catch (error) {
       if (!current()) {
         // A replaced approval reports its end only while nothing newer is running.
-        if (!isBusy(state.stage)) fail(error, ORE_TEXT.deployFailed);
+        if (!isBusy(store.get().stage)) fail(error, ORE_TEXT.deployFailed);
         return;
       }
       if (error instanceof ApiError && error.code === 'EXPIRED') {
@@ -160,19 +159,19 @@ export function createOreFlow(env: OreFlowEnv, context: OreDerived) {
 
   /** "Wallet didn’t open — try again": gives up on the pending signature and shows the review again. */
   function tryAgain(): void {
-    if (state.stage !== 'signing') return;
+    if (store.get().stage !== 'signing') return;
     approvalRun += 1;
     env.signer.abandon();
     set({ stage: 'review' });
   }
 
   function changeSelection(): void {
-    if (isBusy(state.stage)) return;
+    if (isBusy(store.get().stage)) return;
     set({ review: null, stage: 'pick' });
   }
 
   function toggleAcknowledged(): void {
-    set({ acknowledged: !state.acknowledged });
+    set({ acknowledged: !store.get().acknowledged });
   }
 
   function setSignatureInput(text: string): void {
@@ -180,8 +179,8 @@ export function createOreFlow(env: OreFlowEnv, context: OreDerived) {
   }
 
   async function verify(): Promise<void> {
-    const signature = state.signatureInput.trim();
-    if (state.verifying || signature.length < MIN_SIGNATURE_LENGTH) return;
+    const signature = store.get().signatureInput.trim();
+    if (store.get().verifying || signature.length < MIN_SIGNATURE_LENGTH) return;
     set({ verifying: true, error: null });
     try {
       const deploy = await env.calls.verify(signature);
@@ -196,13 +195,8 @@ export function createOreFlow(env: OreFlowEnv, context: OreDerived) {
   }
 
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: store.get,
+    subscribe: store.subscribe,
     /** The latest calls, signer and derived values; actions read them when they run. */
     update(nextEnv: OreFlowEnv, nextContext: OreDerived) {
       env = nextEnv;

@@ -3,6 +3,7 @@
 import { ApiError, type ChatMessageValues } from '@/api';
 import { errorText } from '@/data/errorText';
 import { POLL } from '@/data/cache';
+import { createFlowStore } from '@/data/flowStore';
 import { CLUB_LIMITS } from '@/domain';
 import type { ConfirmOptions } from '@/platform/dialogs';
 
@@ -74,8 +75,8 @@ export type ClubChatStore = ReturnType<typeof createClubChatStore>;
 const PAGE = CLUB_LIMITS.messagePage;
 
 export function createClubChatStore(env: ChatEnv) {
-  let state = INITIAL_CHAT_STATE;
-  const listeners = new Set<() => void>();
+  const store = createFlowStore<ChatState>(INITIAL_CHAT_STATE);
+  const set = store.set;
   // Each opening has its own number; a result of an earlier one, or one after closing, is dropped.
   let opening = 0;
   let closed = true;
@@ -88,20 +89,16 @@ export function createClubChatStore(env: ChatEnv) {
   // After a pin or unpin the club screen reads the club again, which carries the pinned message.
   let onPinChange: (() => void) | undefined;
 
-  const set = (patch: Partial<ChatState>) => {
-    state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
-  };
   const mergeIn = (incoming: readonly ChatMessageValues[]) => {
-    const messages = merge(state.messages, incoming);
-    if (messages !== state.messages) set({ messages });
+    const messages = merge(store.get().messages, incoming);
+    if (messages !== store.get().messages) set({ messages });
   };
   const fail = (text: string) => set({ notice: { text, tone: 'danger' } });
   const clearNotice = () => {
-    if (state.notice !== null) set({ notice: null });
+    if (store.get().notice !== null) set({ notice: null });
   };
   const closeRow = () => {
-    if (state.openId !== null) set({ openId: null });
+    if (store.get().openId !== null) set({ openId: null });
   };
   /** A check that the chat is still the same opening when a call ends. */
   const current = () => {
@@ -110,7 +107,7 @@ export function createClubChatStore(env: ChatEnv) {
   };
   const setSending = (delta: 1 | -1) => {
     sendsUnderway += delta;
-    if (state.sending !== sendsUnderway > 0) set({ sending: sendsUnderway > 0 });
+    if (store.get().sending !== sendsUnderway > 0) set({ sending: sendsUnderway > 0 });
   };
   /** Runs `action` unless the same one is under way: one press, one request. */
   const once = async (key: string, action: () => Promise<void>) => {
@@ -122,7 +119,7 @@ export function createClubChatStore(env: ChatEnv) {
       busy.delete(key);
     }
   };
-  const find = (id: string) => state.messages.find((message) => message.id === id);
+  const find = (id: string) => store.get().messages.find((message) => message.id === id);
   // The newest id a read of the server's pages has brought, which the poll asks after. A message of one's
   // own arrives by its send, so it does not move this on: what others posted just before it still comes.
   let readUpTo: bigint | null = null;
@@ -146,12 +143,12 @@ export function createClubChatStore(env: ChatEnv) {
     const live = current();
     const after = readUpTo;
     // Also when nothing has been read yet: the list is empty, or holds only what this person sent.
-    const full = ticks % CHAT_FULL_REFRESH_TICKS === 0 || after === null || state.messages.length === 0;
+    const full = ticks % CHAT_FULL_REFRESH_TICKS === 0 || after === null || store.get().messages.length === 0;
     try {
       const page = full || after === null ? await env.calls.newest() : await env.calls.after(after.toString());
       if (!live()) return;
       mergePage(page);
-      if (full && page.length < PAGE && state.pager !== 'done') set({ pager: 'done' });
+      if (full && page.length < PAGE && store.get().pager !== 'done') set({ pager: 'done' });
       clearNotice();
     } catch {
       if (live()) set({ notice: { text: CHAT_TEXT.reconnecting, tone: 'warn' } });
@@ -175,13 +172,8 @@ export function createClubChatStore(env: ChatEnv) {
   }
 
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: store.get,
+    subscribe: store.subscribe,
 
     setOnPinChange(listener: (() => void) | undefined) {
       onPinChange = listener;
@@ -210,8 +202,8 @@ export function createClubChatStore(env: ChatEnv) {
     tick,
 
     async loadOlder() {
-      const oldest = state.messages[0];
-      if (oldest === undefined || state.pager !== 'idle') return;
+      const oldest = store.get().messages[0];
+      if (oldest === undefined || store.get().pager !== 'idle') return;
       const live = current();
       set({ pager: 'loading' });
       try {
@@ -230,12 +222,12 @@ export function createClubChatStore(env: ChatEnv) {
     },
 
     async send() {
-      const text = state.composer.trim();
+      const text = store.get().composer.trim();
       if (text === '' || sendsUnderway > 0) return;
       const live = current();
       setSending(1);
       try {
-        const message = await env.calls.send(text, state.reply?.id ?? null);
+        const message = await env.calls.send(text, store.get().reply?.id ?? null);
         if (!live()) return;
         env.haptics.tap();
         set({ composer: '', reply: null });
@@ -255,7 +247,7 @@ export function createClubChatStore(env: ChatEnv) {
       const live = current();
       setSending(1);
       try {
-        const message = await env.calls.sendVoice(audio, durationMs, state.reply?.id ?? null);
+        const message = await env.calls.sendVoice(audio, durationMs, store.get().reply?.id ?? null);
         if (!live()) return;
         env.haptics.tap();
         set({ reply: null });
@@ -267,7 +259,7 @@ export function createClubChatStore(env: ChatEnv) {
     },
 
     toggleOpen(id: string) {
-      set({ openId: state.openId === id ? null : id });
+      set({ openId: store.get().openId === id ? null : id });
     },
     closeRow,
     setReply(message: ChatMessageValues) {

@@ -2,11 +2,23 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { api, readTipRecord, readTipReview, type ClubGiftBody, type GiftPersonBody, type SkrGiftBody } from '@/api';
+import {
+  api,
+  readTipRecord,
+  readTipReview,
+  type ClubGiftBody,
+  type GiftPersonBody,
+  type SkrGiftBody,
+  type TipRecordValues,
+  type TipReviewValues,
+} from '@/api';
 
 import { dozadWalletKeys } from './dozadWallet';
 import { historyKeys } from './history';
 import { useSession } from './session';
+
+/** An SKR transfer prepared by the server: its review read once, the transaction and the tip it is. */
+export type SkrPrepared = { review: TipReviewValues; transaction: string; tipId: string };
 
 /** What a stock gift refreshes once its result shows. */
 export const STOCK_GIFT_REFRESH = [dozadWalletKeys.mine(), historyKeys.all()] as const;
@@ -43,6 +55,29 @@ export function useClubGiftCalls(slug: string) {
       },
     }),
     [getAccessToken, slug],
+  );
+}
+
+export type ClubTipCalls = {
+  /** The review alone, or with `wallet` the approval's fresh transaction from that wallet. */
+  prepare(body: { amountRaw: string; wallet?: string }): Promise<SkrPrepared>;
+  submit(tipId: string, signedTransaction: string): Promise<TipRecordValues>;
+  check(tipId: string): Promise<TipRecordValues>;
+};
+
+/** The SKR tip calls for one member (`to`, the member reference) of the club `slug`. */
+export function useClubTipCalls(slug: string, to: string): ClubTipCalls {
+  const { getAccessToken } = useSession();
+  return useMemo(
+    () => ({
+      prepare: async (body) => {
+        const answer = await api.tipPrepare(getAccessToken, slug, { to, ...body });
+        return { ...answer, review: readTipReview(answer.review) };
+      },
+      submit: async (tipId, signed) => readTipRecord((await api.tipSubmit(getAccessToken, tipId, signed)).tip),
+      check: async (tipId) => readTipRecord((await api.tip(getAccessToken, tipId)).tip),
+    }),
+    [getAccessToken, slug, to],
   );
 }
 

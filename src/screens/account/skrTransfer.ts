@@ -1,10 +1,9 @@
 // The approval of an SKR transfer the person reviewed (a club tip, an SKR gift): prepare it again from the
 // reviewed wallet, refuse to sign a review that changed, have the wallet app sign, then submit.
 import { tipOutcome, type TipOutcome, type TipRecordValues, type TipReviewValues } from '@/api';
+import type { SkrPrepared } from '@/data/gifts';
 
 import { reviewChanged } from './giftCore';
-
-export type SkrPrepared = { review: TipReviewValues; transaction: string; tipId: string };
 
 export type SkrApprovalEnv = {
   /** The same transfer prepared again, paid from `wallet`. */

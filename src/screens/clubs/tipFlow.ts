@@ -5,13 +5,13 @@ import { useMemo } from 'react';
 import { tipOutcome, type TipRecordValues, type TipReviewValues } from '@/api';
 import { errorCode } from '@/data/errorText';
 import { createFlowStore, usePanelFlow, type FlowStore } from '@/data/flowStore';
+import { useClubTipCalls, type ClubTipCalls } from '@/data/gifts';
 import { useHistoryRefresh } from '@/data/gifts';
 import { useWalletSigner } from '@/data/walletSigner';
 import { amountInput, failText, skrRawOf } from '@/screens/account/giftCore';
 import { approveSkrTransfer, type SkrApproval } from '@/screens/account/skrTransfer';
 import { haptics } from '@/ui/haptics';
 
-import { useClubTipCalls, type ClubTipCalls } from './tipQueries';
 
 export const TIP_TEXT = {
   enterAmount: 'Enter an amount of SKR.',

@@ -3,8 +3,8 @@
 import { isDeepStrictEqual } from 'node:util';
 
 import type { ConditionGroup } from '@/api/records';
-import { ruleStateFrom } from '@/screens/clubs/ruleState';
-import { buildRuleGroups } from '@/screens/drops/tokenRules';
+import { ruleStateFrom } from '@/screens/clubs/rules/ruleState';
+import { buildRuleGroups } from '@/screens/drops/blocks/tokenRules';
 
 const MAX_GROUPS = 3;
 

@@ -1,1 +1,1 @@
-export { ClubGift as default } from '@/screens/clubs/ClubGift';
+export { ClubGift as default } from '@/screens/clubs/gift/ClubGift';

@@ -1,1 +1,1 @@
-export { ClubMember as default } from '@/screens/clubs/ClubMember';
+export { ClubMember as default } from '@/screens/clubs/members/ClubMember';

@@ -1,1 +1,1 @@
-export { ClubMembers as default } from '@/screens/clubs/ClubMembers';
+export { ClubMembers as default } from '@/screens/clubs/members/ClubMembers';

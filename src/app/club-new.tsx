@@ -1,1 +1,1 @@
-export { NewClub as default } from '@/screens/clubs/NewClub';
+export { NewClub as default } from '@/screens/clubs/new-club/NewClub';

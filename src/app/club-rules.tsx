@@ -1,1 +1,1 @@
-export { ClubRules as default } from '@/screens/clubs/ClubRules';
+export { ClubRules as default } from '@/screens/clubs/rules/ClubRules';

@@ -1,1 +1,1 @@
-export { ClubTip as default } from '@/screens/clubs/ClubTip';
+export { ClubTip as default } from '@/screens/clubs/gift/ClubTip';

@@ -1,1 +1,1 @@
-export { Eligibility as default } from '@/screens/drops/Eligibility';
+export { Eligibility as default } from '@/screens/drops/eligibility/Eligibility';

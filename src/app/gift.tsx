@@ -1,1 +1,1 @@
-export { GiftPerson as default } from '@/screens/account/GiftPerson';
+export { GiftPerson as default } from '@/screens/account/gift/GiftPerson';

@@ -1,1 +1,1 @@
-export { History as default } from '@/screens/drops/History';
+export { History as default } from '@/screens/drops/history/History';

@@ -1,1 +1,1 @@
-export { HowTavroWorks as default } from '@/screens/account/HowTavroWorks';
+export { HowTavroWorks as default } from '@/screens/account/profile/HowTavroWorks';

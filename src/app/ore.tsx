@@ -1,1 +1,1 @@
-export { OreBoardScreen as default } from '@/screens/account/OreBoardScreen';
+export { OreBoardScreen as default } from '@/screens/account/ore/OreBoardScreen';

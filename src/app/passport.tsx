@@ -1,1 +1,1 @@
-export { PassportScreen as default } from '@/screens/account/PassportScreen';
+export { PassportScreen as default } from '@/screens/account/passport/PassportScreen';

@@ -1,1 +1,1 @@
-export { EditProfile as default } from '@/screens/account/EditProfile';
+export { EditProfile as default } from '@/screens/account/edit/EditProfile';

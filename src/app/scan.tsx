@@ -1,1 +1,1 @@
-export { Scan as default } from '@/screens/drops/Scan';
+export { Scan as default } from '@/screens/drops/scan/Scan';

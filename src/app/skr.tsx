@@ -1,1 +1,1 @@
-export { SkrRoute as default } from '@/screens/account/SkrRoute';
+export { SkrRoute as default } from '@/screens/account/skr/SkrRoute';

@@ -1,1 +1,1 @@
-export { DozadWalletScreen as default } from '@/screens/account/DozadWalletScreen';
+export { DozadWalletScreen as default } from '@/screens/account/wallet/DozadWalletScreen';

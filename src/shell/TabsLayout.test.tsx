@@ -7,12 +7,12 @@ import { LoginProvider, tokenStore } from '@/platform/login.local';
 import { WalletProvider } from '@/platform/wallet.local';
 import { fakeApi, heldAnswers, ok, refuse } from '@/testing/fakeApi';
 import { queryWrapper } from '@/testing/queryWrapper';
-import { Clubs } from '@/screens/clubs/Clubs';
-import { Create } from '@/screens/drops/Create';
-import { Drops } from '@/screens/drops/Drops';
-import { Home } from '@/screens/drops/Home';
-import { Profile } from '@/screens/account/Profile';
-import { Scan } from '@/screens/drops/Scan';
+import { Clubs } from '@/screens/clubs/tab/Clubs';
+import { Create } from '@/screens/drops/create/Create';
+import { Drops } from '@/screens/drops/home/Drops';
+import { Home } from '@/screens/drops/home/Home';
+import { Profile } from '@/screens/account/profile/Profile';
+import { Scan } from '@/screens/drops/scan/Scan';
 import { haptics } from '@/ui/haptics';
 
 import { TabsLayout } from './TabsLayout';

@@ -1,1 +1,1 @@
-export { Clubs as default } from '@/screens/clubs/Clubs';
+export { Clubs as default } from '@/screens/clubs/tab/Clubs';

@@ -1,1 +1,1 @@
-export { Create as default } from '@/screens/drops/Create';
+export { Create as default } from '@/screens/drops/create/Create';

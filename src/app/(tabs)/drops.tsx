@@ -1,1 +1,1 @@
-export { Drops as default } from '@/screens/drops/Drops';
+export { Drops as default } from '@/screens/drops/home/Drops';

@@ -1,1 +1,1 @@
-export { Home as default } from '@/screens/drops/Home';
+export { Home as default } from '@/screens/drops/home/Home';

@@ -1,1 +1,1 @@
-export { Profile as default } from '@/screens/account/Profile';
+export { Profile as default } from '@/screens/account/profile/Profile';

@@ -1,1 +1,1 @@
-export { CampaignLink as default } from '@/screens/drops/CampaignLink';
+export { CampaignLink as default } from '@/screens/drops/campaign/CampaignLink';

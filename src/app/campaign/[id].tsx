@@ -1,1 +1,1 @@
-export { CampaignScreen as default } from '@/screens/drops/CampaignScreen';
+export { CampaignScreen as default } from '@/screens/drops/campaign/CampaignScreen';

@@ -1,1 +1,1 @@
-export { ClubScreen as default } from '@/screens/clubs/ClubScreen';
+export { ClubScreen as default } from '@/screens/clubs/club/ClubScreen';

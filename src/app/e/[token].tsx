@@ -1,1 +1,1 @@
-export { EventCheckin as default } from '@/screens/drops/EventCheckin';
+export { EventCheckin as default } from '@/screens/drops/event/EventCheckin';

@@ -1,1 +1,1 @@
-export { Receipt as default } from '@/screens/drops/Receipt';
+export { Receipt as default } from '@/screens/drops/history/Receipt';

@@ -1,1 +1,1 @@
-export { TapRush as default } from '@/screens/drops/TapRush';
+export { TapRush as default } from '@/screens/drops/tap-rush/TapRush';

@@ -15,11 +15,44 @@ const SERVER_DATA = {
   patterns: [{ group: ['@/api/*'], allowTypeImports: true, message: 'Components receive read values from hooks.' }],
 };
 
-// The native SDKs sit behind the seams of src/platform.
+// Every device module sits behind a seam of src/platform: login, wallet, push, camera, audio, media, haptics,
+// secure store, clipboard, crypto and the rest of the phone's native services.
+const DEVICE_MODULES = [
+  '@privy-io/*',
+  '@solana-mobile/*',
+  'expo-apple-authentication',
+  'expo-application',
+  'expo-audio',
+  'expo-av',
+  'expo-battery',
+  'expo-brightness',
+  'expo-camera',
+  'expo-clipboard',
+  'expo-contacts',
+  'expo-crypto',
+  'expo-device',
+  'expo-file-system',
+  'expo-haptics',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  'expo-local-authentication',
+  'expo-location',
+  'expo-media-library',
+  'expo-network',
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-sensors',
+  'expo-sharing',
+  'expo-video',
+  'expo-web-browser',
+  'react-native-get-random-values',
+  'react-native-passkeys',
+  'react-native-view-shot',
+];
 const NATIVE_SDKS = {
   patterns: [
     {
-      group: ['@privy-io/*', '@solana-mobile/*', 'expo-notifications', 'expo-image-picker', 'expo-image-manipulator', 'expo-audio'],
+      group: DEVICE_MODULES.flatMap((name) => (name.endsWith('/*') ? [name] : [name, `${name}/*`])),
       message: 'Use the seam in src/platform instead of the native SDK.',
     },
   ],

@@ -18,6 +18,10 @@ const SEAMS = {
   dialogs: { android: 'dialogs.native.ts', web: 'dialogs.local.ts' },
   photos: { android: 'photos.native.ts', web: 'photos.local.ts', sdk: 'expo-media-library' },
   voice: { android: 'voice.native.ts', web: 'voice.local.ts', sdk: 'expo-audio' },
+  haptics: { android: 'haptics.native.ts', web: 'haptics.local.ts', sdk: 'expo-haptics' },
+  secureStore: { android: 'secureStore.native.ts', web: 'secureStore.local.ts', sdk: 'expo-secure-store' },
+  clipboard: { android: 'clipboard.native.ts', web: 'clipboard.local.ts', sdk: 'expo-clipboard' },
+  cryptoGlobals: { android: 'cryptoGlobals.native.ts', web: 'cryptoGlobals.ts', sdk: 'expo-crypto' },
 };
 
 const PLATFORM_DIR = join(ROOT, 'src', 'platform');

@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { errorText } from '@/data/errorText';
 import { base64ToBytes, bytesToBase64, decodeWireTransaction, encodeWireTransaction, signerAddresses } from '@/data/wireTransaction';
 import { useEmbeddedSolanaWallets, type EmbeddedSolanaWallet } from '@/platform/login';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 export const EMBEDDED_WALLET_CONNECTING = 'Your Tavro wallet is still connecting. Try again in a moment.';
 

@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import * as Clipboard from '@/platform/clipboard';
 import { Share } from 'react-native';
 
 import { LINK_COPIED, shareOrCopy, useShare } from './share';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
 
-const copy = Clipboard.setStringAsync as jest.Mock;
+const copy = Clipboard.copyText as jest.Mock;
 const abort = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
 let sheet: jest.SpyInstance;
 

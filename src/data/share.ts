@@ -1,6 +1,7 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useRef, useState } from 'react';
 import { Share } from 'react-native';
+
+import { copyText } from '@/platform/clipboard';
 
 /** What a share action's notice says once the text went to the clipboard instead of a share sheet. */
 export const LINK_COPIED = 'Link copied';
@@ -22,7 +23,7 @@ export async function shareOrCopy(message: string): Promise<ShareOutcome> {
     if (isDismissal(error)) return 'dismissed';
   }
   try {
-    return (await Clipboard.setStringAsync(message)) ? 'copied' : 'failed';
+    return (await copyText(message)) ? 'copied' : 'failed';
   } catch {
     return 'failed';
   }

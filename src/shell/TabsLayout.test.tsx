@@ -13,7 +13,7 @@ import { Drops } from '@/screens/drops/home/Drops';
 import { Home } from '@/screens/drops/home/Home';
 import { Profile } from '@/screens/account/profile/Profile';
 import { Scan } from '@/screens/drops/scan/Scan';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { TabsLayout } from './TabsLayout';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { TavroTabBar, type TavroTabBarProps } from './TavroTabBar';
 

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { scanRoute } from '@/data/routes';
 import { font } from '@/ui/fonts';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 import { Icon, type IconName } from '@/ui/Icon';
 import { color, radius } from '@/ui/theme';
 

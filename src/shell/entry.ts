@@ -1,5 +1,7 @@
-// Web: the browser has text encoding and the crypto globals; only fill in text encoding for old engines.
+// Runs before every other module of the app: the login client takes text encoding (old engines lack it),
+// random values, SHA-256 digests and UUIDs from the globals.
 import 'fast-text-encoding';
+import '@/platform/cryptoGlobals';
 
 import { prefetchNetwork } from '@/data/network';
 import { startLoadingFonts } from '@/ui/fonts';

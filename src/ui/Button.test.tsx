@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Button } from './Button';
-import { haptics } from './haptics';
+import { haptics } from '@/platform/haptics';
 import { Icon } from './Icon';
 
-jest.mock('./haptics', () => ({ haptics: { tap: jest.fn(), success: jest.fn(), error: jest.fn() } }));
+jest.mock('@/platform/haptics', () => ({ haptics: { tap: jest.fn(), success: jest.fn(), error: jest.fn() } }));
 
 const tap = haptics.tap as jest.Mock;
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { font } from './fonts';
-import { haptics } from './haptics';
+import { haptics } from '@/platform/haptics';
 import { Icon, type IconName } from './Icon';
 import { color, radius, space } from './theme';
 import { ScalePressable, usePressScale } from './usePressScale';

@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
 import { font } from './fonts';
-import { haptics } from './haptics';
+import { haptics } from '@/platform/haptics';
 import { Icon, type IconName } from './Icon';
 import { color, radius } from './theme';
 

@@ -1,4 +1,4 @@
-import { haptics } from './haptics';
+import { haptics } from '@/platform/haptics';
 import { Icon, type IconName } from './Icon';
 import { color } from './theme';
 import { ScalePressable, usePressScale } from './usePressScale';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type ViewStyle } from 'react-native';
 
-import { haptics } from './haptics';
+import { haptics } from '@/platform/haptics';
 import { Icon } from './Icon';
 import { T } from './T';
 import { color, space } from './theme';

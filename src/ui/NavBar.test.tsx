@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { NavBar } from './NavBar';
 
-jest.mock('./haptics', () => ({ haptics: { tap: jest.fn(), success: jest.fn(), error: jest.fn() } }));
+jest.mock('@/platform/haptics', () => ({ haptics: { tap: jest.fn(), success: jest.fn(), error: jest.fn() } }));
 
 function rowChildren() {
   // The bar is a row of exactly three parts pushed apart.

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { haptics } from './haptics';
+import { haptics } from '@/platform/haptics';
 import { Icon, type IconName } from './Icon';
 import { T } from './T';
 import { color, space } from './theme';

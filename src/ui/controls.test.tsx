@@ -3,13 +3,13 @@ import type { ReactElement } from 'react';
 
 import { Chip } from './Chip';
 import { EmptyState } from './EmptyState';
-import { haptics } from './haptics';
+import { haptics } from '@/platform/haptics';
 import { IconButton } from './IconButton';
 import { ListRow } from './ListRow';
 import { QuickAction } from './QuickAction';
 import { SectionHeader } from './SectionHeader';
 
-jest.mock('./haptics', () => ({ haptics: { tap: jest.fn(), success: jest.fn(), error: jest.fn() } }));
+jest.mock('@/platform/haptics', () => ({ haptics: { tap: jest.fn(), success: jest.fn(), error: jest.fn() } }));
 
 const tap = haptics.tap as jest.Mock;
 let calls: string[];

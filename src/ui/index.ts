@@ -1,6 +1,6 @@
 export * from './theme';
 export * from './nativeModule';
-export * from './haptics';
+export * from '@/platform/haptics';
 export * from './fonts';
 export * from './Icon';
 export * from './T';

@@ -9,7 +9,7 @@ function loadTheme({ stored = null, readFails = false, phone }: Setup) {
     }),
     setItem: jest.fn(),
   };
-  jest.doMock('expo-secure-store', () => store);
+  jest.doMock('@/platform/secureStore', () => store);
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Appearance } = require('react-native') as typeof import('react-native');
   jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(phone);

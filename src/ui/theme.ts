@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import * as SecureStore from '@/platform/secureStore';
 import { Appearance } from 'react-native';
 
 export type AppearancePref = 'system' | 'light' | 'dark';

@@ -4,14 +4,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import { deferred } from '@/testing/deferred';
 import { fakeLogin } from '@/testing/fakeLogin';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 import { color } from '@/ui/theme';
 
 import { EmailLogin } from './EmailLogin';
 
 jest.mock('@/platform/login', () => jest.requireActual('@/testing/fakeLogin').loginSeam);
 const emailSignIn = fakeLogin.email;
-jest.mock('@/ui/haptics', () => ({ haptics: { tap: jest.fn(), success: jest.fn(), error: jest.fn() } }));
+jest.mock('@/platform/haptics', () => ({ haptics: { tap: jest.fn(), success: jest.fn(), error: jest.fn() } }));
 
 const ID = '3f2b8c1e-9a4d-4e6f-8b2a-1c0d9e8f7a6b';
 

@@ -11,13 +11,13 @@ import { WalletProvider, useWallet } from '@/platform/wallet';
 import { localWallet } from '@/platform/wallet.local';
 import { fakeLogin } from '@/testing/fakeLogin';
 import { queryWrapper } from '@/testing/queryWrapper';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { WalletLogin } from './WalletLogin';
 
 jest.mock('@/platform/login', () => jest.requireActual('@/testing/fakeLogin').loginSeam);
 const walletSignIn = fakeLogin.wallet;
-jest.mock('@/ui/haptics', () => ({ haptics: { tap: jest.fn(), success: jest.fn(), error: jest.fn() } }));
+jest.mock('@/platform/haptics', () => ({ haptics: { tap: jest.fn(), success: jest.fn(), error: jest.fn() } }));
 
 const identity = { name: 'Tavro-to-Dozad', uri: 'http://localhost:8081', icon: 'icon.png' };
 const origin = { domain: 'dozudovazoda', uri: 'dozudovazoda://privy-login' };

@@ -9,7 +9,7 @@ import { queryWrapper } from '@/testing/queryWrapper';
 import { Welcome } from './Welcome';
 
 jest.mock('@/platform/login', () => jest.requireActual('@/testing/fakeLogin').loginSeam);
-jest.mock('@/ui/haptics', () => ({ haptics: { tap: jest.fn(), success: jest.fn(), error: jest.fn() } }));
+jest.mock('@/platform/haptics', () => ({ haptics: { tap: jest.fn(), success: jest.fn(), error: jest.fn() } }));
 
 const login = fakeLogin.state;
 

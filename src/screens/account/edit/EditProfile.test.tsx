@@ -4,7 +4,7 @@ import { localPicture } from '@/platform/picture.local';
 import { fakeApi, heldAnswers, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
 import { fakeLogin } from '@/testing/fakeLogin';
 import { queryWrapper } from '@/testing/queryWrapper';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { EditProfile } from './EditProfile';
 import { USERNAME_HINT, typedUsername, usernameButton } from './profileEdit';

@@ -5,7 +5,7 @@ import { fakeApi, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { anOreBoard, anOreMe } from '@/testing/records';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { ORE_OFF_TEXT } from './OreDeployArea';
 import { BOARD_FAILED_TEXT, OreBoardScreen } from './OreBoardScreen';

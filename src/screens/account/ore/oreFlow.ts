@@ -7,7 +7,7 @@ import { createFlowStore } from '@/data/flowStore';
 import { errorText } from '@/data/errorText';
 import { useOreCalls, useOreRefresh, type OreCalls } from '@/data/ore';
 import { useWalletSigner } from '@/data/walletSigner';
-import { haptics as deviceHaptics } from '@/ui/haptics';
+import { haptics as deviceHaptics } from '@/platform/haptics';
 
 import {
   amountChips,

@@ -16,7 +16,7 @@ function loadCardIn(appearance: 'light' | 'dark') {
   jest.isolateModules(() => {
     jest.doMock('react', () => React);
     jest.doMock('react-native', () => ReactNative);
-    jest.doMock('expo-secure-store', () => ({ getItem: () => appearance, setItem: () => {} }));
+    jest.doMock('@/platform/secureStore', () => ({ getItem: () => appearance, setItem: () => {} }));
     /* eslint-disable @typescript-eslint/no-require-imports */
     const theme = require('@/ui/theme') as typeof import('@/ui/theme');
     loaded = { card: require('./PassportIdCard') as typeof CardModule, background: theme.color.bg };

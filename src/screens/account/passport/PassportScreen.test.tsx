@@ -7,7 +7,7 @@ import { fakeApi, heldAnswers, ok, refuse, type FakeRoute } from '@/testing/fake
 import { fakeLogin } from '@/testing/fakeLogin';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { aPassport } from '@/testing/records';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { PassportScreen } from './PassportScreen';
 

@@ -6,7 +6,7 @@ import { deferred } from '@/testing/deferred';
 import { fakeApi, ok, type FakeRoute } from '@/testing/fakeApi';
 import { fakeLogin } from '@/testing/fakeLogin';
 import { queryWrapper } from '@/testing/queryWrapper';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { InAppSkrStaking } from './InAppSkrStaking';
 

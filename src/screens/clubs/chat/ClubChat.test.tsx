@@ -14,7 +14,7 @@ import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { aChatMessage } from '@/testing/records';
 import { color } from '@/ui';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { ClubChat, type ClubChatProps } from './ClubChat';
 import * as rules from './chatRules';

@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { alert, confirm } from '@/platform/dialogs';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { useChatCalls } from './chatCalls';
 import { createClubChatStore, type ChatState, type ClubChatStore } from './clubChatStore';

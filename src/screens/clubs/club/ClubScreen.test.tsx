@@ -8,7 +8,7 @@ import { fakeApi, ok, refuse, type FakeAnswer, type FakeRoute } from '@/testing/
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { aCampaign, aClub } from '@/testing/records';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { ClubScreen } from './ClubScreen';
 

@@ -7,7 +7,7 @@ import { fakeApi, never, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
 import { anEmbeddedWallet } from '@/testing/embeddedWallet';
 import { fakeLogin } from '@/testing/fakeLogin';
 import { queryWrapper } from '@/testing/queryWrapper';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { ClubGift } from './ClubGift';
 

@@ -9,7 +9,7 @@ import { fakeLogin } from '@/testing/fakeLogin';
 import { fakeWalletApp } from '@/testing/fakeWalletApp';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { aTipReview } from '@/testing/records';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { ClubTip } from './ClubTip';
 

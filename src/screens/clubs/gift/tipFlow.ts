@@ -10,7 +10,7 @@ import { useHistoryRefresh } from '@/data/gifts';
 import { useWalletSigner } from '@/data/walletSigner';
 import { amountInput, failText, skrRawOf } from '@/screens/account/gift/giftCore';
 import { approveSkrTransfer, type SkrApproval } from '@/screens/account/gift/skrTransfer';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 
 export const TIP_TEXT = {

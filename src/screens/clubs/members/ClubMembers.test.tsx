@@ -10,7 +10,7 @@ import { fakeSession } from '@/testing/fakeSession';
 import { aMember } from '@/testing/members';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { aClub } from '@/testing/records';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { ClubMembers } from './ClubMembers';
 

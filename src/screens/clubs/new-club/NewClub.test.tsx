@@ -7,7 +7,7 @@ import { fakeApi, ok, refuse, type FakeApi } from '@/testing/fakeApi';
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { aClub } from '@/testing/records';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { NewClub } from './NewClub';
 

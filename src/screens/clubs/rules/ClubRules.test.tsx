@@ -8,7 +8,7 @@ import { fakeApi, heldAnswers, ok, refuse, type FakeApi, type FakeCall } from '@
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { aClub } from '@/testing/records';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { ClubRules } from './ClubRules';
 import { ClubScreen } from '../club/ClubScreen';

@@ -5,7 +5,7 @@ import type { Person } from '@/api';
 import { fakeApi, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { AvatarStack } from './AvatarStack';
 import { PeoplePicker } from './PeoplePicker';

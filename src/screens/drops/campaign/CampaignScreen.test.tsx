@@ -10,12 +10,12 @@ import { fakeLogin } from '@/testing/fakeLogin';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { aCampaign, aClub, anAsset } from '@/testing/records';
 
-import * as Clipboard from 'expo-clipboard';
+import * as Clipboard from '@/platform/clipboard';
 
 import { CampaignLink } from './CampaignLink';
 import { CampaignScreen } from './CampaignScreen';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
 // The login client, swapped through its seam: tests sign the user in.
 jest.mock('@/platform/login', () => jest.requireActual('@/testing/fakeLogin').loginSeam);
 
@@ -205,7 +205,7 @@ test.each([
   ['the bar’s "Share"', 'nav-share', 'nav-share-notice'],
 ])('without a share sheet, %s copies the same text and says "Link copied" in its place', async (_what, button, notice) => {
   const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('Share is not supported in this browser'));
-  const copy = (Clipboard.setStringAsync as jest.Mock).mockResolvedValue(true);
+  const copy = (Clipboard.copyText as jest.Mock).mockResolvedValue(true);
   open(`/campaign/${ID}`);
   await opened();
   await act(async () => {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import * as Clipboard from '@/platform/clipboard';
 import { Share } from 'react-native';
 
 import { readCampaign, type Campaign, type CampaignValues, type Claim } from '@/api/records';
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { ClaimPanel } from './ClaimPanel';
 import { CLAIM_POLL_MS, claimQueryKey, historyQueryKey, referralQueryKey, type Referral } from './claims';
@@ -16,7 +16,7 @@ const AAPL = anAsset();
 /** A drop as the campaign screen hands it on: read values. */
 const drop = (over: Partial<Campaign> = {}): CampaignValues => readCampaign(aCampaign(over));
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn() }));
 
 const mockSession = fakeSession('did:ada', 'tok-ada');
 jest.mock('@/data/session', () => ({ useSession: () => mockSession.session }));
@@ -386,7 +386,7 @@ describe('without a share sheet (a browser that has none)', () => {
   ])('%s copies the same text and says "Link copied"', async (_what, render, button, text) => {
     signIn();
     share.mockRejectedValue(new Error('Share is not supported in this browser'));
-    const copy = (Clipboard.setStringAsync as jest.Mock).mockResolvedValue(true);
+    const copy = (Clipboard.copyText as jest.Mock).mockResolvedValue(true);
     render();
     const press = await screen.findByRole('button', { name: button });
     await act(async () => {

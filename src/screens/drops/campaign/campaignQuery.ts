@@ -5,7 +5,7 @@ import { useCallback } from 'react';
 import { api, readCampaign, type Campaign } from '@/api';
 import { campaignKeys } from '@/data/campaigns';
 import { useSession } from '@/data/session';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 export const campaignQueryKey = campaignKeys.one;
 

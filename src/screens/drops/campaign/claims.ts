@@ -24,7 +24,7 @@ import { campaignLink } from '@/data/links';
 import { useSession } from '@/data/session';
 import { shareOrCopy, type ShareOutcome } from '@/data/share';
 import { maxClaims } from '@/domain';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { campaignQueryKey } from './campaignQuery';
 

@@ -6,7 +6,7 @@ import { fakeApi, heldAnswers, ok, refuse, type FakeRoute } from '@/testing/fake
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { anAsset } from '@/testing/records';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { Create } from './Create';
 

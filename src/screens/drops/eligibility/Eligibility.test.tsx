@@ -5,7 +5,7 @@ import { eligibilityKeys } from '@/data/eligibility';
 import { fakeApi, heldAnswers, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { Eligibility, REGION_LABEL, US_PERSON_LABEL } from './Eligibility';
 

@@ -8,7 +8,7 @@ import { settings } from '@/settings';
 import { fakeApi, heldAnswers, ok, refuse, type FakeApi } from '@/testing/fakeApi';
 import { fakeLogin } from '@/testing/fakeLogin';
 import { queryWrapper } from '@/testing/queryWrapper';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { EventQrCard } from './EventQrCard';
 

@@ -12,7 +12,7 @@ import { fakeSession } from '@/testing/fakeSession';
 import { fakeWalletApp } from '@/testing/fakeWalletApp';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { aCampaign } from '@/testing/records';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { BoostCampaign } from './BoostCampaign';
 import { BoostedBadge } from './BoostedBadge';

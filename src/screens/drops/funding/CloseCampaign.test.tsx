@@ -11,7 +11,7 @@ import { fakeSession } from '@/testing/fakeSession';
 import { fakeWalletApp } from '@/testing/fakeWalletApp';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { aCampaign, anAsset } from '@/testing/records';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { CloseCampaign } from './CloseCampaign';
 import { dropRefreshKeys } from './fundingQueries';

@@ -9,7 +9,7 @@ import { fakeSession } from '@/testing/fakeSession';
 import { fakeWalletApp } from '@/testing/fakeWalletApp';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { aCampaign } from '@/testing/records';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { FundCampaign } from './FundCampaign';
 import { dropRefreshKeys } from './fundingQueries';

@@ -16,7 +16,7 @@ import { errorText } from '@/data/errorText';
 import { createFlowStore, usePanelFlow, type FlowStore } from '@/data/flowStore';
 import { useWalletSigner } from '@/data/walletSigner';
 import { formatRaw } from '@/domain/amounts';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { useBoostCalls } from './boostQueries';
 import { refreshQuietly, type FlowOptions } from './fundingFlow';

@@ -9,7 +9,7 @@ import { requestSignature } from '@/data/walletSigner';
 import { displayShares } from '@/domain/shares';
 import { confirm } from '@/platform/dialogs';
 import { useWallet } from '@/platform/wallet';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { refreshQuietly, type FlowOptions } from './fundingFlow';
 import { useCloseCalls } from './fundingQueries';

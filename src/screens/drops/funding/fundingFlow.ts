@@ -7,7 +7,7 @@ import { errorText } from '@/data/errorText';
 import { createFlowStore, usePanelFlow, type FlowStore } from '@/data/flowStore';
 import { requestSignature } from '@/data/walletSigner';
 import { useWallet } from '@/platform/wallet';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { useFundingCalls } from './fundingQueries';
 import { appInForeground, createWalletApprovals, type RequestSignature } from './walletApproval';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import * as Clipboard from '@/platform/clipboard';
 import { Linking } from 'react-native';
 
 import type { HistoryItem } from '@/api';
@@ -12,7 +12,7 @@ import { fakeApi, never, ok, type FakeRoute } from '@/testing/fakeApi';
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { anAsset, aHistoryItem } from '@/testing/records';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { RECEIPT_COLORS } from './ReceiptCard';
 import { Receipt } from './Receipt';
@@ -29,7 +29,7 @@ jest.mock('@/platform/capture', () => ({
   shareFile: jest.fn(async () => {}),
 }));
 jest.mock('@/platform/photos', () => ({ askToSavePhotos: jest.fn(async () => true), savePhoto: jest.fn(async () => {}) }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 
 const SIG = '5VfYmGBjvQ2p8cQmZ9Lw3xT7hR1nKe4sAaBbCcDdEeFf';
 const reward = aHistoryItem({ id: 'REWARD:9b1c2d3e-4f5a', signature: SIG });
@@ -158,7 +158,7 @@ describe('the actions', () => {
     open();
     await press('Post on X');
     expect(await screen.findByText(copied)).toBeTruthy();
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(caption);
+    expect(Clipboard.copyText).toHaveBeenCalledWith(caption);
     expect(shareFile).toHaveBeenCalledWith('file:///cache/receipt.png', { mimeType: 'image/png', dialogTitle: 'Pick X, then paste the caption' });
   });
 
@@ -176,7 +176,7 @@ describe('the actions', () => {
   test.each<[string, string, () => void, string]>([
     ['Share receipt', 'no file sharing', () => jest.mocked(canShareFiles).mockResolvedValueOnce(false), 'Sharing is not available on this phone'],
     ['Share receipt', 'a failure without a message', () => jest.mocked(shareFile).mockRejectedValueOnce(new Error('')), 'Could not share the receipt.'],
-    ['Post on X', 'a copy that did not happen', () => jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false), 'Could not open X.'],
+    ['Post on X', 'a copy that did not happen', () => jest.mocked(Clipboard.copyText).mockResolvedValueOnce(false), 'Could not open X.'],
     ['Post on X', 'a failed capture', () => jest.mocked(capturePng).mockRejectedValueOnce(new Error('The view could not be captured.')), 'The view could not be captured.'],
     ['Save image', 'a save that fails without a message', () => jest.mocked(savePhoto).mockRejectedValueOnce(new Error('')), 'Could not save the receipt.'],
   ])('"%s", %s: its text, no vibration, and the card stays', async (button, _what, arrange, text) => {

@@ -1,9 +1,8 @@
 // Sharing, saving and posting a receipt card. Each either completes or fails with an error whose
 // message the receipt screen shows; every call captures the card afresh into its own file.
-import * as Clipboard from 'expo-clipboard';
-
 import type { DozadAsset, HistoryItemValues } from '@/api';
 import { openExternal, xPostUrl } from '@/data/links';
+import { copyText } from '@/platform/clipboard';
 import { canShareFiles, capturePng, shareFile, type CaptureTarget } from '@/platform/capture';
 import { askToSavePhotos, savePhoto } from '@/platform/photos';
 import { sharePng } from '@/platform/sharePng';
@@ -35,7 +34,7 @@ export async function saveReceiptImage(ref: CaptureTarget): Promise<void> {
 export async function postReceiptOnX(ref: CaptureTarget, item: HistoryItemValues, asset: DozadAsset | null | undefined): Promise<void> {
   const caption = receiptCaption(item, asset);
   // A copy that did not happen fails without a text of its own: the screen says X could not open.
-  if (!(await Clipboard.setStringAsync(caption))) throw new Error('');
+  if (!(await copyText(caption))) throw new Error('');
   const location = await captureCard(ref);
   if (await canShareFiles()) {
     await shareFile(location, { mimeType: 'image/png', dialogTitle: 'Pick X, then paste the caption' });

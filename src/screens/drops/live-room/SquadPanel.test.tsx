@@ -7,7 +7,7 @@ import { fakeApi, heldAnswers, ok, refuse, type FakeApi } from '@/testing/fakeAp
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { aCampaign } from '@/testing/records';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { SquadPanel } from './SquadPanel';
 

@@ -7,7 +7,7 @@ import { POLL } from '@/data/cache';
 import { useProfile } from '@/data/profile';
 import { useSession } from '@/data/session';
 import { embeddedSolanaAddress } from '@/data/user';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { viewerOf, type Viewer } from './liveRoomText';
 

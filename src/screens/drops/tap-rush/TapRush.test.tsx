@@ -6,7 +6,7 @@ import { fakeApi, heldAnswers, ok, type FakeApi } from '@/testing/fakeApi';
 import { fakeLogin } from '@/testing/fakeLogin';
 import { queryWrapper } from '@/testing/queryWrapper';
 import { aCampaign } from '@/testing/records';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { TapRush } from './TapRush';
 

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { api, readClaim, type CampaignValues, type ClaimValues } from '@/api';
 import { useSession } from '@/data/session';
-import { haptics } from '@/ui/haptics';
+import { haptics } from '@/platform/haptics';
 
 import { storeClaimAnswer, useClaimRefresh } from '../campaign/claims';
 import { questKeys } from '../quest/questQueries';

@@ -1,4 +1,5 @@
-import { hasNativeModule } from './nativeModule';
+import { hasNativeModule } from '@/ui/nativeModule';
+import type { Haptics } from './hapticsTypes';
 
 type HapticsModule = typeof import('expo-haptics');
 
@@ -29,7 +30,7 @@ function fire(play: (m: HapticsModule) => Promise<void>): void {
   }
 }
 
-export const haptics = {
+export const haptics: Haptics = {
   tap(): void {
     fire((m) => m.selectionAsync());
   },

@@ -14,10 +14,10 @@ function load(present: boolean, module?: Partial<Module>) {
     ...module,
   };
   const loaded = jest.fn(() => native);
-  jest.doMock('./nativeModule', () => ({ hasNativeModule: probe }));
+  jest.doMock('@/ui/nativeModule', () => ({ hasNativeModule: probe }));
   jest.doMock('expo-haptics', () => loaded());
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { haptics } = require('./haptics') as typeof import('./haptics');
+  const { haptics } = require('./haptics.native') as typeof import('./haptics.native');
   return { haptics, probe, loaded, native };
 }
 

@@ -1,0 +1,2 @@
+// Web: the browser has the crypto globals already. Android resolves cryptoGlobals.native.ts.
+export {};

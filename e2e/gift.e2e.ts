@@ -112,13 +112,18 @@ describe('a gift to a person', () => {
     return { page, token };
   }
 
-  test('stock from the stock wallet: typed 0,1 is sent as 0.1', async () => {
+  test('stock from the stock wallet: typed 0,1 is sent as 0.1, and its explorer page is on mainnet while the server runs devnet', async () => {
     const { page, token } = await giftToAda();
     await page.getByText('NVDAx · 0.3', { exact: true }).waitFor();
     await page.getByLabel('Amount', { exact: true }).fill('0,1');
     await button(page, 'Gift 0.1 NVDAx').click();
     await text(page, 'Sent 0.1 NVDAx to @ada ✓').waitFor({ timeout: 15_000 });
     assert.equal(await stockRaw(token, 'NVDAx'), '20000000');
+    const opened = await catchOpened(page);
+    await button(page, 'View on explorer').click();
+    await waitFor(async () => (await opened()).length === 1, 5_000, 'the explorer to open');
+    // Mainnet is the explorer's default: no cluster in the link.
+    assert.match((await opened())[0], /^https:\/\/explorer\.solana\.com\/tx\/[1-9A-HJ-NP-Za-km-z]{64,88}$/);
   });
 
   test('SKR from the wallet app: a decline sends nothing, then approving sends it', async () => {

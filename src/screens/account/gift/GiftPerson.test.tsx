@@ -70,7 +70,7 @@ const calls = (server: ReturnType<typeof fakeApi>, path: string) => server.calls
 describe('stock gift', () => {
   const prepare = ok({ prepared: { transaction: preparedTransaction(0) } });
 
-  test('a gift typed 1,5 goes as 1.5 once, and a pending one links to the server’s cluster', async () => {
+  test('a gift typed 1,5 goes as 1.5 once, and a pending one links to mainnet whatever the server’s cluster', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const server = renderGift({ 'POST /v1/gifts/prepare': prepare, 'POST /v1/gifts/submit': ok({ gift: { status: 'PENDING', signature: SIG } }) });
     await pickCleo();
@@ -83,7 +83,7 @@ describe('stock gift', () => {
     expect(calls(server, '/v1/gifts/prepare')).toEqual([expect.objectContaining({ body: { to: '@cleo', asset: AAPL, amountRaw: '150000000' } })]);
     expect(success).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'View on explorer' }));
-    expect(open).toHaveBeenCalledWith(explorerTxUrl(SIG, 'localnet'));
+    expect(open).toHaveBeenCalledWith(explorerTxUrl(SIG, 'mainnet-beta'));
   });
 
   test.each(['FAILED', 'EXPIRED'])('a gift answered %s shows the failure and keeps the form', async (status) => {

@@ -8,7 +8,6 @@ import { errorCode } from '@/data/errorText';
 import { useFeatures } from '@/data/features';
 import { STOCK_GIFT_REFRESH, useGiftPersonCalls, useHistoryRefresh } from '@/data/gifts';
 import { explorerTxUrl, openExternal } from '@/data/links';
-import { useNetwork } from '@/data/network';
 import { homeRoute } from '@/data/routes';
 import { useWalletSigner } from '@/data/walletSigner';
 import { formatRaw } from '@/domain';
@@ -25,7 +24,6 @@ import {
   giftableAssets,
   selectedAsset,
   skrRawOf,
-  stockGiftCluster,
 } from './giftCore';
 import { SkrReviewCard } from './SkrReviewCard';
 import { approveSkrTransfer } from './skrTransfer';
@@ -33,7 +31,7 @@ import { GiftAmountField, GiftDoneCard, StockGiftFields } from './StockGiftField
 
 export type GiftKind = 'DOZAD' | 'SKR';
 
-type GiftResult = { text: string; signature: string | null; pending: boolean; kind: GiftKind };
+type GiftResult = { text: string; signature: string | null; pending: boolean };
 
 const REVIEW_FALLBACK = 'Could not prepare the gift';
 const ENTER_SKR = 'Enter an amount of SKR.';
@@ -51,7 +49,6 @@ export function GiftPerson() {
   const sender = useEmbeddedSend();
   const wallet = useDozadWallet();
   const features = useFeatures();
-  const network = useNetwork();
   const calls = useGiftPersonCalls();
   const refreshHistory = useHistoryRefresh();
   const { sign, abandon, walletStuck } = useWalletSigner();
@@ -104,7 +101,6 @@ export function GiftPerson() {
           text: `${amount} ${asset.symbol} to ${name}`,
           signature: answer.gift.signature,
           pending: answer.gift.status !== 'CONFIRMED',
-          kind: 'DOZAD',
         }),
       invalidate: STOCK_GIFT_REFRESH,
       fallback: GIFT_FALLBACK,
@@ -166,15 +162,15 @@ export function GiftPerson() {
           return;
         }
         if (outcome === 'pending') {
-          setResult({ text: `SKR to ${name}`, signature: null, pending: true, kind: 'SKR' });
+          setResult({ text: `SKR to ${name}`, signature: null, pending: true });
           return;
         }
         haptics.success();
-        setResult({ text: `${formatRaw(tip.amountRaw, SKR_DECIMALS, 6)} SKR to ${name}`, signature: tip.signature, pending: false, kind: 'SKR' });
+        setResult({ text: `${formatRaw(tip.amountRaw, SKR_DECIMALS, 6)} SKR to ${name}`, signature: tip.signature, pending: false });
         await refreshHistory();
       } catch (error) {
         if (errorCode(error) === 'CONFIRMATION_TIMEOUT') {
-          setResult({ text: `SKR to ${name}`, signature: null, pending: true, kind: 'SKR' });
+          setResult({ text: `SKR to ${name}`, signature: null, pending: true });
           return;
         }
         fail(error, GIFT_FALLBACK);
@@ -183,8 +179,6 @@ export function GiftPerson() {
   };
 
   if (result) {
-    // Stock moves on the server's cluster; SKR lives on mainnet.
-    const cluster = result.kind === 'SKR' ? 'mainnet-beta' : stockGiftCluster(null, network.data);
     return (
       <Screen testID="screen-gift">
         <NavBar title="Gift" />
@@ -199,7 +193,7 @@ export function GiftPerson() {
         />
         <Button onPress={back}>Done</Button>
         {result.signature ? (
-          <Button variant="ghost" onPress={() => openExternal(explorerTxUrl(result.signature ?? '', cluster))}>
+          <Button variant="ghost" onPress={() => openExternal(explorerTxUrl(result.signature ?? '', 'mainnet-beta'))}>
             View on explorer
           </Button>
         ) : null}

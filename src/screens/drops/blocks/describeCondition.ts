@@ -15,6 +15,7 @@ export function describeCondition(condition: DescribedCondition): string {
   // A verifier this build does not know is named as the server wrote it rather than failing the screen.
   if (!entry) return condition.verifier;
   const raw = typeof condition.minRaw === 'bigint' ? condition.minRaw : readRaw(condition.minRaw);
-  const min = entry.amount && raw !== null ? formatRaw(raw, entry.amount.decimals) : '';
+  // Every digit of the minimum: a cut one would read below it, and someone just under it would think they qualify.
+  const min = entry.amount && raw !== null ? formatRaw(raw, entry.amount.decimals, entry.amount.decimals) : '';
   return entry.describe.replace('{min}', min);
 }

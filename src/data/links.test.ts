@@ -1,4 +1,4 @@
-import { campaignLink, clubLink, explorerTxUrl } from './links';
+import { campaignLink, clubLink, explorerTxUrl, hostOf } from './links';
 import { parseCampaignLink, parseScanTarget } from './parseScanTarget';
 
 jest.mock('@/settings', () => ({
@@ -24,6 +24,15 @@ describe('link builders', () => {
     ['explorer on localnet', () => explorerTxUrl('5sig', 'localnet'), 'https://explorer.solana.com/tx/5sig?cluster=custom'],
   ])('%s', (_name, build, expected) => {
     expect(build()).toBe(expected);
+  });
+
+  test.each([
+    ['http://localhost:8081', 'localhost'],
+    ['https://tavro.app', 'tavro.app'],
+    ['https://stake.solanamobile.com/', 'stake.solanamobile.com'],
+    ['not an address', 'not an address'],
+  ])('the host name of %s, as captions show it, is %s', (url, host) => {
+    expect(hostOf(url)).toBe(host);
   });
 
   test('every built drop and club link scans back to its target', () => {

@@ -33,10 +33,10 @@ export function solscanTxUrl(signature: string): string {
   return `${settings.solscanUrl}/tx/${encodeURIComponent(signature)}`;
 }
 
-/** The host name of an address, for captions; the text itself when it is no address. */
+/** The host name of an address, without its port, for captions; the text itself when it is no address. */
 export function hostOf(url: string): string {
   try {
-    return new URL(url).host || url;
+    return new URL(url).hostname || url;
   } catch {
     return url;
   }

@@ -97,7 +97,7 @@ describe('the card', () => {
     expect(within(card).getByTestId('receipt-picture').props.source).toEqual({ uri: `${settings.apiUrl}/avatars/ada.jpg` });
     expect(within(card).getByTestId('receipt-headline')).toHaveStyle({ fontSize: 40, lineHeight: 46, color: RECEIPT_COLORS.value });
     expect(within(card).getByText('Flash Drop reward')).toBeTruthy();
-    expect(within(card).getByText('Completed on Tavro · localhost:8081')).toBeTruthy();
+    expect(within(card).getByText('Completed on Tavro · localhost')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Explorer' })).toBeTruthy();
 
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

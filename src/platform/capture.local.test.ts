@@ -1,4 +1,4 @@
-import { canShareFiles, shareFile } from './capture.local';
+import { canShareFiles, drawPng, shareFile } from './capture.local';
 import { NO_FILE_SHARING } from './captureTypes';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
@@ -33,4 +33,19 @@ test.each([
   const shared = shareFile(PNG, { mimeType: 'image/png', dialogTitle: 'x' });
   if (message) await expect(shared).rejects.toThrow(message);
   else await expect(shared).resolves.toBeUndefined();
+});
+
+test('a capture draws the element without the drawing library’s console log', async () => {
+  const drawn = { toDataURL: jest.fn(() => PNG) };
+  const draw = jest.fn(async () => drawn as unknown as HTMLCanvasElement);
+  const element = {};
+  await expect(drawPng({ current: element } as never, {}, draw)).resolves.toBe(PNG);
+  expect(draw).toHaveBeenCalledWith(element, expect.objectContaining({ logging: false }));
+  expect(drawn.toDataURL).toHaveBeenCalledWith('image/png', 1);
+});
+
+test('a view not on screen yet fails with a text the screen can show', async () => {
+  const draw = jest.fn();
+  await expect(drawPng({ current: null }, {}, draw)).rejects.toThrow('The picture is not on screen yet. Try again.');
+  expect(draw).not.toHaveBeenCalled();
 });

@@ -7,11 +7,28 @@ type WebNavigator = { share?: (data: ShareData) => Promise<void> };
 
 const nav = (): WebNavigator | undefined => (globalThis as { navigator?: WebNavigator }).navigator;
 
-/** Captures the view (html2canvas on web) and gives it as a PNG data address. */
+type Draw = (element: HTMLElement, options: { useCORS: boolean; logging: boolean }) => Promise<HTMLCanvasElement>;
+
+/** Captures the view (on web its element is the view) and gives it as a PNG data address. */
 export async function capturePng(target: CaptureTarget, size: CaptureSize = {}): Promise<string> {
   // Loaded on the first capture: html2canvas is a fifth of a megabyte that no first screen needs.
-  const { captureRef } = await import('react-native-view-shot');
-  return captureRef(target, { format: 'png', quality: 1, result: 'data-uri', ...size });
+  const { default: html2canvas } = await import('html2canvas');
+  return drawPng(target, size, html2canvas);
+}
+
+/** The capture with its drawing library given; react-native-view-shot's web side would leave the library's console log on. */
+export async function drawPng(target: CaptureTarget, size: CaptureSize, draw: Draw): Promise<string> {
+  const element = target.current as unknown as HTMLElement | null;
+  if (!element) throw new Error('The picture is not on screen yet. Try again.');
+  const drawn = await draw(element, { useCORS: true, logging: false });
+  if (!size.width || !size.height) return drawn.toDataURL('image/png', 1);
+  const scaled = document.createElement('canvas');
+  scaled.width = size.width;
+  scaled.height = size.height;
+  const context = scaled.getContext('2d');
+  if (!context) throw new Error('This browser cannot draw the picture.');
+  context.drawImage(drawn, 0, 0, size.width, size.height);
+  return scaled.toDataURL('image/png', 1);
 }
 
 /** The browser shares files only where it offers a share sheet at all (headless Chromium has none). */

@@ -126,11 +126,19 @@ describe('SKR amounts', () => {
     expect(screen.getByText(`${text} + network fee`)).toBeTruthy();
   });
 
-  test('the pay button names the reviewed amount when the switch’s price is older', async () => {
-    renderBoost({ routes: { [`POST ${PATH}/prepare`]: prepared({ amountRaw: '60000000' }) } });
-    expect(screen.getByText(/^50 SKR features this drop/)).toBeTruthy();
+  test('a package priced otherwise than the switch leaves the intro and the button agreeing, and reads the switch again', async () => {
+    const s = renderBoost({ routes: { [`POST ${PATH}/prepare`]: prepared({ amountRaw: '50000001' }) } });
     await review();
-    expect(button('Pay 60 SKR in wallet')).toBeTruthy();
+    expect(screen.getByText(/^50 SKR features this drop/)).toBeTruthy();
+    expect(button('Pay 50 SKR in wallet')).toBeTruthy();
+    expect(screen.getByText('50.000001 SKR + network fee')).toBeTruthy();
+    await waitFor(() => expect(s.refreshed).toHaveBeenCalledWith({ queryKey: ['features'] }));
+  });
+
+  test('a package at the switch’s price does not read the switch again', async () => {
+    const s = renderBoost();
+    await review();
+    expect(s.refreshed).not.toHaveBeenCalledWith({ queryKey: ['features'] });
   });
 });
 

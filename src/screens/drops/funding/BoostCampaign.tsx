@@ -29,7 +29,7 @@ export function boostLines(review: BoostReviewValues): [string, string][] {
 
 /** The creator's panel that pays SKR to feature a live drop. */
 export function BoostCampaign({ campaign, boost }: BoostCampaignProps) {
-  const flow = useBoostFlow(campaign.id);
+  const flow = useBoostFlow(campaign.id, boost.priceRaw);
   const { phase, review, error, info, boostId, confirmed, unconfirmed, checking } = flow.state;
 
   if (confirmed) {
@@ -83,7 +83,7 @@ export function BoostCampaign({ campaign, boost }: BoostCampaignProps) {
       ) : null}
       {review ? (
         <Button icon="wallet" loading={busy} disabled={busy || unconfirmed} onPress={flow.approve}>
-          {phase === 'submitting' ? 'Confirming on Solana…' : `Pay ${skrText(review.values.amountRaw)} in wallet`}
+          {phase === 'submitting' ? 'Confirming on Solana…' : `Pay ${skrText(boost.priceRaw)} in wallet`}
         </Button>
       ) : (
         <Button variant="secondary" icon="bolt" loading={phase === 'preparing'} onPress={flow.review}>

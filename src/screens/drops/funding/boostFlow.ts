@@ -1,6 +1,6 @@
 // Boosting a live drop with SKR: review the server's package, prepare it again at approval and refuse to
 // sign a changed one, pay through the external-wallet signer and follow the payment until it is confirmed.
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import {
   ApiError,
@@ -210,11 +210,16 @@ export function createBoostFlow({ feedback }: Pick<FlowOptions, 'feedback'>): Bo
   };
 }
 
-/** The boost panel's flow for one live drop. */
-export function useBoostFlow(campaignId: string) {
+/** The boost panel's flow for one live drop; `priceRaw` is the server's switch the panel shows. */
+export function useBoostFlow(campaignId: string, priceRaw: bigint) {
   const { flow, state } = usePanelFlow(() => createBoostFlow({ feedback: haptics }));
   const calls = useBoostCalls(campaignId);
   const { sign, abandon, walletStuck } = useWalletSigner();
+  const reviewed = state.review?.values.amountRaw;
+  const { refreshSwitch } = calls;
+  useEffect(() => {
+    if (reviewed !== undefined && reviewed !== priceRaw) refreshSwitch();
+  }, [reviewed, priceRaw, refreshSwitch]);
 
   const actions = useMemo(() => {
     const env: BoostEnv = { ...calls, sign, abandon };

@@ -4,6 +4,7 @@ import { useCallback, useMemo } from 'react';
 
 import { api } from '@/api';
 import { campaignKeys } from '@/data/campaigns';
+import { featureKeys } from '@/data/features';
 import { historyKeys } from '@/data/history';
 import { useSession } from '@/data/session';
 
@@ -18,6 +19,8 @@ export function useBoostCalls(campaignId: string) {
   const refresh = useCallback(async () => {
     await Promise.all(boostRefreshKeys(campaignId).map((queryKey) => client.invalidateQueries({ queryKey })));
   }, [client, campaignId]);
+  // The panel's price comes from the server's switch: a package priced otherwise means the switch is out of date.
+  const refreshSwitch = useCallback(() => void client.invalidateQueries({ queryKey: featureKeys.server() }), [client]);
   return useMemo(
     () => ({
       prepare: (wallet: string | null) => api.boostPrepare(getAccessToken, campaignId, wallet),
@@ -25,7 +28,8 @@ export function useBoostCalls(campaignId: string) {
         api.boostSubmit(getAccessToken, campaignId, boostId, signedTransaction),
       check: (boostId: string) => api.boost(getAccessToken, campaignId, boostId),
       refresh,
+      refreshSwitch,
     }),
-    [getAccessToken, campaignId, refresh],
+    [getAccessToken, campaignId, refresh, refreshSwitch],
   );
 }

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_USERS } from '../server/seed';
 import { SEED_PEOPLE } from '../server/seedPeople';
-import { browserSuite, server, waitFor } from './support';
+import { browserSuite, callApi, server, waitFor } from './support';
 
 const PEOPLE = { ...SEED_USERS, ...SEED_PEOPLE };
 type Person = keyof typeof PEOPLE;
@@ -130,6 +130,58 @@ describe('the club chat', () => {
     await text(page, 'Reminder: nothing in here is financial advice. Be kind, no pumping.').waitFor();
     await button(page, 'Join to chat').click();
     await page.getByLabel('Message the club').waitFor();
+  });
+
+  /** A moderator of the club acts on a member from another phone. */
+  async function moderate(slug: string, by: Person, label: string, action: 'remove' | 'mute') {
+    const { token } = await server.session({ userId: PEOPLE[by] });
+    const { body } = await callApi<{ members: { id: string; who: { label: string } }[] }>('GET', `/v1/clubs/${slug}/members`, { token });
+    const member = body.members.find((m) => m.who.label === label);
+    assert.ok(member, `${label} is in ${slug}`);
+    const answer = await callApi('POST', `/v1/clubs/${slug}/members/${member.id}/${action}`, { token, body: action === 'mute' ? { minutes: 60 } : {} });
+    assert.ok(answer.status < 300, `${action} → ${answer.status}`);
+  }
+
+  test('removed while the chat is open: the refused send reads the club again, and the screen offers to join', async () => {
+    const page = await openChat('ada');
+    await page.getByTestId('club-membership').waitFor();
+    await moderate('nvda-holders', 'ben', '@ada', 'remove');
+    await send(page, 'Anyone up for the call?');
+    await text(page, 'Join the club to chat.').waitFor();
+    await button(page, 'Join to chat').waitFor({ timeout: WITHIN_A_POLL });
+    await page.getByTestId('club-join').waitFor();
+    assert.equal(await page.getByTestId('club-membership').count(), 0);
+    assert.equal(await page.getByLabel('Message the club').count(), 0);
+  });
+
+  test('muted while the chat is open: the refused send brings the mute bar in place of the composer', async () => {
+    const page = await openChat('ada');
+    await moderate('nvda-holders', 'ben', '@ada', 'mute');
+    await send(page, 'Anyone up for the call?');
+    await text(page, 'You’re muted in this club for now.').waitFor();
+    await text(page, /^An admin muted you until .+\. You can read the chat, but can’t post, react or gift until then\.$/).waitFor({ timeout: WITHIN_A_POLL });
+    assert.equal(await page.getByLabel('Message the club').count(), 0);
+  });
+
+  test('removed from a private club while reading it: the refused poll reads the club again, which is gone for them', async () => {
+    const page = await openChat('eli', 'seeker-owners-berlin');
+    await moderate('seeker-owners-berlin', 'ada', '@eli', 'remove');
+    await text(page, 'Club not found').waitFor({ timeout: WITHIN_A_POLL });
+    await text(page, 'This club doesn’t exist, or it’s private and needs an invite.').waitFor();
+  });
+
+  test('a private club opened with its invite by someone outside it: the chat shows the refusal, not an empty chat or “Reconnecting…”', async () => {
+    const { token } = await server.session({ userId: PEOPLE.dora });
+    const page = await open('/club/seeker-owners-berlin?invite=B3RL1N26', { token });
+    await page.locator(CHAT).waitFor({ timeout: 30_000 });
+    const notice = page.getByTestId('chat-notice');
+    await notice.getByText('Club not found.', { exact: true }).waitFor();
+    await button(page, 'Join to chat').waitFor();
+    // Two polls later the refusal still stands, and nothing claims a connection problem or an empty chat.
+    await page.waitForTimeout(8_000);
+    assert.equal(await notice.getByText('Club not found.', { exact: true }).count(), 1);
+    assert.equal(await page.getByText('Reconnecting…', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('No messages yet. Say hi 👋', { exact: true }).count(), 0);
   });
 
   test('failing reads show “Reconnecting…”, which clears when reads come back', async () => {

@@ -130,6 +130,7 @@ describe('the first read', () => {
   test.each<[string, FakeAnswer | ChatMessage[], { caption: boolean; notice: string | RegExp | null; rows: number }]>([
     ['a full page leaves older pages to load', run(1, 30), { caption: true, notice: null, rows: 30 }],
     ['a short page is all there is', run(1, 29), { caption: false, notice: null, rows: 29 }],
+    ['an empty page is an empty chat', [], { caption: false, notice: null, rows: 0 }],
     ['a refusal shows its message', refuse(403, 'FORBIDDEN', 'Members only.'), { caption: false, notice: 'Members only.', rows: 0 }],
     ['an answer that is not JSON shows the parser’s message', { status: 200, raw: '<html>' }, { caption: false, notice: /JSON/, rows: 0 }],
   ])('%s', async (_name, answer, expected) => {
@@ -142,7 +143,8 @@ describe('the first read', () => {
     expect(screen.queryByText('Load earlier messages') !== null).toBe(expected.caption);
     if (expected.notice) expect(screen.getByTestId('chat-notice')).toHaveTextContent(expected.notice);
     if (expected.rows) expect(listData()).toHaveLength(expected.rows);
-    else expect(screen.getByText('No messages yet. Say hi 👋')).toBeTruthy();
+    // A read that did not come through says nothing of an empty chat.
+    expect(screen.queryByText('No messages yet. Say hi 👋') !== null).toBe(expected.rows === 0 && expected.notice === null);
   });
 
   test('the list is drawn newest first, inverted, keyed by id, ids ordered by value', async () => {
@@ -209,6 +211,28 @@ describe('the poll', () => {
     server.api.routes[`GET ${BASE}`] = server.pageRoute;
     await tick();
     expect(screen.queryByText('Reconnecting…')).toBeNull();
+  });
+
+  test('a poll the server refuses shows the refusal, not “Reconnecting…”, and has the club read again once', async () => {
+    const server = chatServer([msg('5')]);
+    const onPlaceChange = jest.fn();
+    open({ onPlaceChange });
+    await settle();
+    // Removed from a private club: to its former member it no longer exists.
+    server.api.routes[`GET ${BASE}`] = refuse(404, 'NOT_FOUND', 'Club not found.');
+    await tick();
+    await tick();
+    expect(screen.getByTestId('chat-notice')).toHaveTextContent('Club not found.');
+    expect(screen.getByText('Club not found.')).toHaveStyle({ color: color.danger });
+    expect(screen.queryByText('Reconnecting…')).toBeNull();
+    expect(onPlaceChange).toHaveBeenCalledTimes(1);
+    // No answer at all is a connection problem.
+    server.api.routes[`GET ${BASE}`] = () => {
+      throw new TypeError('Failed to fetch');
+    };
+    await tick();
+    expect(screen.getByText('Reconnecting…')).toBeTruthy();
+    expect(onPlaceChange).toHaveBeenCalledTimes(1);
   });
 
   test('45 messages posted just before a tick all show by the next tick', async () => {
@@ -370,6 +394,24 @@ describe('sending', () => {
     expect(screen.getByTestId('chat-input').props.value).toBe('Try this');
     expect(screen.getByTestId('chat-reply-bar')).toBeTruthy();
     expect(failed).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, FakeAnswer, boolean]>([
+    ['removed from the club', refuse(403, 'NOT_MEMBER', 'Join the club to chat.'), true],
+    ['muted meanwhile', refuse(403, 'MUTED', 'You’re muted in this club for now.'), true],
+    ['the club turned admins-only', refuse(403, 'ADMINS_ONLY', 'Only admins can send messages in this club right now.'), true],
+    ['removed from a private club', refuse(404, 'NOT_FOUND', 'Club not found.'), true],
+    ['sending too fast', refuse(429, 'RATE_LIMITED', 'Slow down — at most 20 messages a minute.'), false],
+    ['no connection', { status: 502, raw: 'Bad gateway' }, false],
+  ])('a send refused as %s has the club read again: %p', async (_name, answer, reread) => {
+    chatServer([msg('9')], { [`POST ${BASE}`]: answer });
+    const onPlaceChange = jest.fn();
+    open({ onPlaceChange });
+    await settle();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Still here?');
+    press('Send');
+    await settle();
+    expect(onPlaceChange).toHaveBeenCalledTimes(reread ? 1 : 0);
   });
 
   test('blanks show the microphone, not the send button; the input takes at most 500 characters', async () => {

@@ -29,11 +29,13 @@ export type ClubChatProps = {
   muted?: boolean;
   pinned: ChatMessageValues | null;
   onPinChange?: () => void;
+  /** A refusal said the person's place in the club changed (removed, muted): the club should be read again. */
+  onPlaceChange?: () => void;
 };
 
 /** The club's group chat: its own list, read page by page and polled while the club screen is in focus. */
-export function ClubChat({ slug, canPost, canModerate, onJoin, joining, postBlocked, muted = false, pinned, onPinChange }: ClubChatProps) {
-  const chat = useClubChat(slug, onPinChange);
+export function ClubChat({ slug, canPost, canModerate, onJoin, joining, postBlocked, muted = false, pinned, onPinChange, onPlaceChange }: ClubChatProps) {
+  const chat = useClubChat(slug, onPinChange, onPlaceChange);
   const playback = useVoicePlayback();
   const features = useFeatures();
   const tipsEnabled = features.data?.tips.enabled === true;
@@ -43,6 +45,7 @@ export function ClubChat({ slug, canPost, canModerate, onJoin, joining, postBloc
   );
   const firstReading = useChatState(chat, (s) => s.firstReading);
   const empty = useChatState(chat, (s) => s.messages.length === 0);
+  const read = useChatState(chat, (s) => s.read);
   const notice = useChatState(chat, (s) => s.notice);
 
   return (
@@ -55,7 +58,8 @@ export function ClubChat({ slug, canPost, canModerate, onJoin, joining, postBloc
               <ActivityIndicator color={color.text} accessibilityLabel="Loading the chat" testID="chat-loading" />
             </View>
           ) : empty ? (
-            <EmptyState icon="chat" title="No messages yet. Say hi 👋" />
+            // Until a read comes through the chat is not known to be empty: the notice below says why.
+            read ? <EmptyState icon="chat" title="No messages yet. Say hi 👋" /> : null
           ) : (
             <MessageList chat={chat} slug={slug} viewer={viewer} pinnedId={pinned?.id ?? null} />
           )}

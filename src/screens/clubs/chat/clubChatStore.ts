@@ -41,6 +41,8 @@ export type ChatState = {
   messages: readonly ChatMessageValues[];
   /** On until the first read ends. */
   firstReading: boolean;
+  /** A read of the chat's pages has come through: an empty list then means an empty chat. */
+  read: boolean;
   pager: PagerState;
   notice: ChatNotice | null;
   composer: string;
@@ -55,6 +57,7 @@ export type ChatState = {
 export const INITIAL_CHAT_STATE: ChatState = {
   messages: [],
   firstReading: true,
+  read: false,
   pager: 'idle',
   notice: null,
   composer: '',
@@ -74,6 +77,18 @@ export type ClubChatStore = ReturnType<typeof createClubChatStore>;
 
 const PAGE = CLUB_LIMITS.messagePage;
 
+/** The server answered and said no: not a connection problem. */
+function refusal(error: unknown): error is ApiError {
+  return error instanceof ApiError && error.status >= 400 && error.status < 500;
+}
+
+// Refusals that say the person's place in the club is not what the screen shows: removed, muted, or
+// posting left to admins. A private club the person has left answers as one that does not exist.
+const PLACE_CODES: ReadonlySet<string> = new Set(['NOT_MEMBER', 'MUTED', 'ADMINS_ONLY']);
+const placeRefused = (error: unknown) => refusal(error) && PLACE_CODES.has(error.code);
+/** The same for a call about the club itself (a read, a send), where "not found" is the club. */
+const placeChanged = (error: unknown) => placeRefused(error) || (refusal(error) && error.status === 404);
+
 export function createClubChatStore(env: ChatEnv) {
   const store = createFlowStore<ChatState>(INITIAL_CHAT_STATE);
   const set = store.set;
@@ -88,6 +103,10 @@ export function createClubChatStore(env: ChatEnv) {
   const busy = new Set<string>();
   // After a pin or unpin the club screen reads the club again, which carries the pinned message.
   let onPinChange: (() => void) | undefined;
+  // A refusal about the person's place in the club has the club read again, so the screen says what is true.
+  let onPlaceChange: (() => void) | undefined;
+  // Told once per run of refused reads: a refused poll every few seconds does not read the club each time.
+  let readRefused = false;
 
   const mergeIn = (incoming: readonly ChatMessageValues[]) => {
     const messages = merge(store.get().messages, incoming);
@@ -129,6 +148,23 @@ export function createClubChatStore(env: ChatEnv) {
       if (readUpTo === null || id > readUpTo) readUpTo = id;
     }
     mergeIn(page);
+    readRefused = false;
+    if (!store.get().read) set({ read: true });
+  };
+  /** A read the server refused: its own text, and the club read again the first time. */
+  const refusedRead = (error: ApiError) => {
+    fail(errorText(error, CHAT_TEXT.loadFailed));
+    if (readRefused || !placeChanged(error)) return;
+    readRefused = true;
+    onPlaceChange?.();
+  };
+  /** A send the server refused because the person's place changed: the club is read again. */
+  const refusedSend = (error: unknown) => {
+    if (placeChanged(error)) onPlaceChange?.();
+  };
+  /** The same for an action on a message, where "not found" is the message. */
+  const refusedAction = (error: unknown) => {
+    if (placeRefused(error)) onPlaceChange?.();
   };
 
   function stopPoll() {
@@ -150,8 +186,10 @@ export function createClubChatStore(env: ChatEnv) {
       mergePage(page);
       if (full && page.length < PAGE && store.get().pager !== 'done') set({ pager: 'done' });
       clearNotice();
-    } catch {
-      if (live()) set({ notice: { text: CHAT_TEXT.reconnecting, tone: 'warn' } });
+    } catch (error) {
+      if (!live()) return;
+      if (refusal(error)) refusedRead(error);
+      else set({ notice: { text: CHAT_TEXT.reconnecting, tone: 'warn' } });
     } finally {
       polling = false;
     }
@@ -165,7 +203,9 @@ export function createClubChatStore(env: ChatEnv) {
       mergePage(page);
       if (page.length < PAGE) set({ pager: 'done' });
     } catch (error) {
-      if (live()) fail(errorText(error, CHAT_TEXT.loadFailed));
+      if (!live()) return;
+      if (refusal(error)) refusedRead(error);
+      else fail(errorText(error, CHAT_TEXT.loadFailed));
     } finally {
       if (live()) set({ firstReading: false });
     }
@@ -178,11 +218,15 @@ export function createClubChatStore(env: ChatEnv) {
     setOnPinChange(listener: (() => void) | undefined) {
       onPinChange = listener;
     },
+    setOnPlaceChange(listener: (() => void) | undefined) {
+      onPlaceChange = listener;
+    },
 
     /** The chat opens: the newest page is read. */
     open() {
       closed = false;
       opening += 1;
+      readRefused = false;
       void firstRead();
     },
     /** The chat closes: the poll stops and results still on their way are dropped. */
@@ -237,6 +281,7 @@ export function createClubChatStore(env: ChatEnv) {
         if (!live()) return;
         env.haptics.error();
         fail(error instanceof ApiError && error.message !== '' ? error.message : CHAT_TEXT.notSent);
+        refusedSend(error);
       } finally {
         setSending(-1);
       }
@@ -253,6 +298,9 @@ export function createClubChatStore(env: ChatEnv) {
         set({ reply: null });
         mergeIn([message]);
         clearNotice();
+      } catch (error) {
+        if (live()) refusedSend(error);
+        throw error;
       } finally {
         setSending(-1);
       }
@@ -288,6 +336,7 @@ export function createClubChatStore(env: ChatEnv) {
           if (!live()) return;
           env.haptics.error();
           fail(errorText(error, CHAT_TEXT.reactFailed));
+          refusedAction(error);
         }
       });
     },
@@ -304,6 +353,7 @@ export function createClubChatStore(env: ChatEnv) {
           if (!live()) return;
           env.haptics.error();
           fail(errorText(error, CHAT_TEXT.deleteFailed));
+          refusedAction(error);
         }
       });
     },
@@ -321,6 +371,7 @@ export function createClubChatStore(env: ChatEnv) {
           if (!live()) return;
           env.haptics.error();
           fail(errorText(error, CHAT_TEXT.pinFailed));
+          refusedAction(error);
         }
       });
     },
@@ -340,6 +391,7 @@ export function createClubChatStore(env: ChatEnv) {
           if (!live()) return;
           env.haptics.error();
           fail(errorText(error, CHAT_TEXT.reportFailed));
+          refusedAction(error);
           return;
         }
         await env.dialogs.alert('Thanks', 'Your report was sent.');

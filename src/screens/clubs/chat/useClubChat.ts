@@ -11,12 +11,13 @@ import { createClubChatStore, type ChatState, type ClubChatStore } from './clubC
  * The chat of one club, open while the caller is mounted and polling while the club screen is in focus.
  * Another slug is another chat: it starts empty and reads its own newest page.
  */
-export function useClubChat(slug: string, onPinChange?: () => void): ClubChatStore {
+export function useClubChat(slug: string, onPinChange?: () => void, onPlaceChange?: () => void): ClubChatStore {
   // A new slug gives new calls, and with them a new chat.
   const calls = useChatCalls(slug);
   const store = useMemo(() => createClubChatStore({ calls, haptics, dialogs: { confirm, alert } }), [calls]);
 
   useEffect(() => store.setOnPinChange(onPinChange), [store, onPinChange]);
+  useEffect(() => store.setOnPlaceChange(onPlaceChange), [store, onPlaceChange]);
   useEffect(() => {
     store.open();
     return () => store.close();

@@ -131,6 +131,7 @@ function ClubBody({ club, routeText, invite }: BodyProps) {
             muted={club.myMutedUntil !== null}
             pinned={club.pinned}
             onPinChange={() => void refresh()}
+            onPlaceChange={() => void refresh()}
           />
         </View>
       </Screen>

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { ConditionGroup } from '../src/api/records';
 import { SEED_CLUB_IDS, SEED_USERS } from '../server/seed';
-import { browserSuite, server, waitFor, waitForPathname } from './support';
+import { browserSuite, callApi, server, waitFor, waitForPathname } from './support';
 
 type Person = keyof typeof SEED_USERS;
 type StoredClub = { slug: string; visibility: string; tags: string[]; rules: ConditionGroup[]; inviteCode: string | null };
@@ -118,6 +118,19 @@ describe('the Clubs tab and starting a club', () => {
     await button(page, 'Save requirements').click();
     await waitForPathname(page, `/club/${SEED_CLUB_IDS.oreMiners}`);
     await top(page, 'Owns a Solana Seeker (Seeker Genesis Token)').waitFor();
+  });
+
+  test('a minimum of 0.123456 SKR reads with all its digits; someone holding 0.12345 reads that they fall short', async () => {
+    const cleo = await server.session({ userId: SEED_USERS.cleo });
+    const rules = [{ mode: 'ALL', conditions: [{ verifier: 'SKR_BALANCE', minRaw: '123456' }] }];
+    assert.equal((await callApi('PUT', '/v1/clubs/ore-miners/rules', { token: cleo.token, body: { rules } })).status, 200);
+    await server.quest({ userId: SEED_USERS.ben, facts: { skrHeldRaw: '123450' } });
+    const page = await openAs('ben', '/club/ore-miners');
+    await top(page, 'Holds at least 0.123456 SKR').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText(/0\.1234 SKR$/).count(), 0);
+    await button(page, 'Join').click();
+    await top(page, 'Not yet — who can join').waitFor();
+    await top(page, /^Holds at least 0\.123456 SKR · yours: 0\.1234 SKR$/).waitFor();
   });
 
   test('a refused join marks each condition and offers its fix; a check that could not run says so', async () => {

@@ -166,6 +166,17 @@ describe('funding, closing and boosting a drop with the wallet app', () => {
       assert.equal(signed, 0);
     });
 
+    test('after the price moves by one raw unit, the intro, the review and the pay button all read the new price', async () => {
+      const page = await asCleo(SEED_CAMPAIGNS.flashLive);
+      await page.getByText(/^50 SKR features this drop for 24 hours/).waitFor();
+      await server.boost.setPrice('50000001');
+      await page.getByRole('button', { name: 'Review boost' }).click();
+      await page.getByText('50.000001 SKR + network fee').waitFor();
+      await page.getByText(/^50\.000001 SKR features this drop for 24 hours/).waitFor();
+      await page.getByRole('button', { name: 'Pay 50.000001 SKR in wallet' }).waitFor();
+      assert.equal(await page.getByText(/^50 SKR features/).count(), 0);
+    });
+
     test('a confirmation that times out keeps the pay button disabled until “Check again” confirms', async () => {
       await server.boost.timeoutNext();
       const page = await asCleo(SEED_CAMPAIGNS.flashLive);

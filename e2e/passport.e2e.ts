@@ -18,6 +18,8 @@ describe('Dozad Passport', () => {
 
   test('the card and its caption; sharing without a share sheet, then a 1200 × 675 PNG; the post on X', async () => {
     const page = await openPassport(SEED_USERS.ada);
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
     const card = page.getByTestId('passport-card');
     await card.getByText('@ada', { exact: true }).waitFor();
     await card.getByText('LEGEND', { exact: true }).waitFor();
@@ -37,6 +39,8 @@ describe('Dozad Passport', () => {
       { type: 'image/png', title: 'Share your Tavro Passport', width: 1200, height: 675 },
     );
     assert.equal(await page.getByText('Sharing is not available on this phone', { exact: true }).count(), 0);
+    // The app writes no log of its own, and the capture library's is off.
+    assert.deepEqual(logged.filter((line) => /^debug:|html2canvas/i.test(line)), []);
 
     const opened = await catchOpened(page);
     await page.getByRole('button', { name: 'Post on X' }).click();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { SEED_CAMPAIGNS, SEED_USERS } from '../server/seed';
 import { seedSignature } from '../server/seedActivity';
-import { browserSuite, catchOpened, server, waitFor, waitForPath } from './support';
+import { WEB_URL, browserSuite, catchOpened, server, waitFor, waitForPath } from './support';
 
 const MISSING = 'This receipt isn’t available. Pull down on Activity to refresh.';
 const COPIED = 'Caption with @tavroapp copied — in X, long-press the text box and paste.';
@@ -106,8 +106,12 @@ describe('receipts and the activity list', () => {
 
   test('share, save and post without a share sheet or a photo library; no action blocks another', async () => {
     const page = await openHistory(SEED_USERS.ada, { permissions: ['clipboard-read', 'clipboard-write'] });
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(`${message.type()}: ${message.text()}`));
     await page.getByRole('button', { name: 'SKR tip from @cleo' }).click();
     await card(page).waitFor();
+    // The web origin's host name, without its port.
+    await card(page).getByText(`Completed on Tavro · ${new URL(WEB_URL).hostname}`, { exact: true }).waitFor();
     const buttons = ['Share receipt', 'Post on X', 'Save image'].map((name) => page.getByRole('button', { name }).last());
     const allUsable = async () => {
       for (const button of buttons) assert.equal(await button.isEnabled(), true);
@@ -132,6 +136,8 @@ describe('receipts and the activity list', () => {
     assert.equal(intent.searchParams.get('text'), caption);
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), caption);
     await allUsable();
+    // Posting captured the card: the capture library logged nothing, and neither did the app.
+    assert.deepEqual(logged.filter((line) => /^debug:|html2canvas/i.test(line)), []);
   });
 
   test('an id the fresh list does not hold shows the warning at once, without reading the list again', async () => {

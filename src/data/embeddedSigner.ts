@@ -1,7 +1,8 @@
 import { PublicKey } from '@solana/web3.js';
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useOnePress } from './onePress';
 import { errorText } from '@/data/errorText';
 import { base64ToBytes, bytesToBase64, decodeWireTransaction, encodeWireTransaction, signerAddresses } from '@/data/wireTransaction';
 import { useEmbeddedSolanaWallets, type EmbeddedSolanaWallet } from '@/platform/login';
@@ -134,26 +135,23 @@ export function useEmbeddedSend(): EmbeddedSender {
   const queryClient = useQueryClient();
   const [busy, setBusyState] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
-  // The state flag lags a render behind; a second press in the same frame must not start a second flow.
-  const running = useRef(false);
+  const once = useOnePress();
 
   const send = useCallback(
     async <Input, Answer>(config: EmbeddedSend<Input, Answer>): Promise<SendOutcome> => {
-      if (running.current) return 'skipped';
-      running.current = true;
-      try {
-        return await runEmbeddedSend(config, {
+      let outcome = 'skipped' as SendOutcome;
+      await once.run(async () => {
+        outcome = await runEmbeddedSend(config, {
           signers,
           invalidate: (queryKey) => queryClient.invalidateQueries({ queryKey }),
           setBusy: setBusyState,
           setNotice,
           haptics,
         });
-      } finally {
-        running.current = false;
-      }
+      });
+      return outcome;
     },
-    [signers, queryClient],
+    [once, signers, queryClient],
   );
 
   return { busy, notice, setNotice, send };

@@ -1,6 +1,6 @@
 import { ApiError } from '@/api';
 
-import { errorText, sentence } from './errorText';
+import { errorText, hasCode, sentence } from './errorText';
 
 describe('errorText', () => {
   test.each<[string, unknown, string, boolean, string]>([
@@ -16,6 +16,25 @@ describe('errorText', () => {
   ])('%s', (_name, error, fallback, asSentence, expected) => {
     expect(errorText(error, fallback, { sentence: asSentence })).toBe(expected);
   });
+});
+
+describe('errorText with serverOnly', () => {
+  test.each<[string, unknown, string]>([
+    ['a server refusal shows its message', new ApiError(429, 'RATE_LIMITED', 'slow down'), 'slow down'],
+    ['a server refusal without a message shows the fallback', new ApiError(500, 'INTERNAL', ''), 'Not sent'],
+    ['a network failure shows the fallback, not the browser’s text', new TypeError('Failed to fetch'), 'Not sent'],
+  ])('%s', (_name, error, expected) => {
+    expect(errorText(error, 'Not sent', { serverOnly: true })).toBe(expected);
+  });
+});
+
+test.each<[unknown, string, boolean]>([
+  [new ApiError(409, 'EXPIRED', 'expired'), 'EXPIRED', true],
+  [new ApiError(409, 'EXPIRED', 'expired'), 'NEEDS_ELIGIBILITY', false],
+  [Object.assign(new Error('expired'), { code: 'EXPIRED' }), 'EXPIRED', false],
+  [null, 'EXPIRED', false],
+])('hasCode(%p, %p) is %p', (error, code, expected) => {
+  expect(hasCode(error, code)).toBe(expected);
 });
 
 test.each([

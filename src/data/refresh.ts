@@ -1,5 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useOnePress } from './onePress';
 
 /** Marks every cached answer stale; resolves once the queries in use have been read again. */
 export function useRefreshEverything(): () => Promise<void> {
@@ -10,17 +12,16 @@ export function useRefreshEverything(): () => Promise<void> {
 /** A pull-to-refresh spinner around `refresh`; a pull while one runs starts nothing. */
 export function usePullToRefresh(refresh: () => Promise<unknown>) {
   const [refreshing, setRefreshing] = useState(false);
-  const running = useRef(false);
+  const once = useOnePress();
   const onRefresh = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      running.current = false;
-      setRefreshing(false);
-    }
-  }, [refresh]);
+    await once.run(async () => {
+      setRefreshing(true);
+      try {
+        await refresh();
+      } finally {
+        setRefreshing(false);
+      }
+    });
+  }, [once, refresh]);
   return { refreshing, onRefresh };
 }

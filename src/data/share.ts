@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Share } from 'react-native';
 
+import { useOnePress } from './onePress';
 import { copyText } from '@/platform/clipboard';
 
 /** What a share action's notice says once the text went to the clipboard instead of a share sheet. */
@@ -39,17 +40,16 @@ export type ShareAction = {
 /** A place's share action with its notice. */
 export function useShare(): ShareAction {
   const [notice, setNotice] = useState<string | null>(null);
-  const running = useRef(false);
-  const share = useCallback(async (message: string) => {
-    if (running.current) return;
-    running.current = true;
-    setNotice(null);
-    try {
-      // A sheet and a clipboard that both fail leave nothing to offer; the press shows nothing then.
-      if ((await shareOrCopy(message)) === 'copied') setNotice(LINK_COPIED);
-    } finally {
-      running.current = false;
-    }
-  }, []);
+  const once = useOnePress();
+  const share = useCallback(
+    async (message: string) => {
+      await once.run(async () => {
+        setNotice(null);
+        // A sheet and a clipboard that both fail leave nothing to offer; the press shows nothing then.
+        if ((await shareOrCopy(message)) === 'copied') setNotice(LINK_COPIED);
+      });
+    },
+    [once],
+  );
   return { share, notice };
 }

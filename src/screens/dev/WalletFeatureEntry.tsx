@@ -1,14 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import Text from 'react-native-paper/lib/module/components/Typography/Text';
 
+import { useOnePress } from '@/data/onePress';
 import { useLogin } from '@/platform/login';
 import { useWallet } from '@/platform/wallet';
 import { useInsets } from '@/ui';
+import { errorText } from '@/data/errorText';
 
 import { WalletUiAccountCard, WalletUiActionCard, WalletUiStatusCard } from './WalletUi';
 import {
-  getWalletErrorMessage,
   signatureText,
   usePrivySignInMutation,
   useWalletBalanceQuery,
@@ -23,20 +24,17 @@ const IDLE: Outcome = { pending: false, error: null, result: null };
 /** One card's action: its own pending flag, error and result, cleared at each press; one press, one call. */
 function useCardAction(run: () => Promise<string | null | void>, fallback: string) {
   const [outcome, setOutcome] = useState<Outcome>(IDLE);
-  const running = useRef(false);
-  const press = async () => {
-    if (running.current) return;
-    running.current = true;
-    setOutcome({ pending: true, error: null, result: null });
-    try {
-      const result = await run();
-      setOutcome({ pending: false, error: null, result: result ?? null });
-    } catch (error) {
-      setOutcome({ pending: false, error: getWalletErrorMessage(error, fallback), result: null });
-    } finally {
-      running.current = false;
-    }
-  };
+  const once = useOnePress();
+  const press = () =>
+    once.run(async () => {
+      setOutcome({ pending: true, error: null, result: null });
+      try {
+        const result = await run();
+        setOutcome({ pending: false, error: null, result: result ?? null });
+      } catch (error) {
+        setOutcome({ pending: false, error: errorText(error, fallback), result: null });
+      }
+    });
   return { ...outcome, press };
 }
 
@@ -105,7 +103,7 @@ export function WalletFeatureEntry() {
       </View>
 
       {!login.isReady ? <WalletUiStatusCard title="Loading..." description="Preparing Privy authentication." /> : null}
-      {login.error ? <WalletUiStatusCard title="Privy error" description={login.error.message} tone="danger" /> : null}
+      {login.error ? <WalletUiStatusCard title="Privy error" description={errorText(login.error, 'The login client did not start.')} tone="danger" /> : null}
 
       {ready && account ? <WalletUiAccountCard address={account.address} label={account.label} privyUserId={login.user?.id ?? null} /> : null}
       {ready && !account ? (
@@ -134,7 +132,7 @@ export function WalletFeatureEntry() {
             actionLabel={balance.isFetching ? 'Refreshing...' : 'Refresh balance'}
             isDisabled={balance.isFetching}
             result={`Balance: ${balance.data ?? '...'}`}
-            error={balance.error ? getWalletErrorMessage(balance.error, 'Failed to load balance') : null}
+            error={balance.error ? errorText(balance.error, 'Failed to load balance') : null}
             onAction={() => void balance.refetch()}
           />
           <ActionCard

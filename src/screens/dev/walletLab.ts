@@ -19,11 +19,6 @@ export function lamportsToSol(lamports: number): string {
   return (lamports / LAMPORTS_PER_SOL).toLocaleString('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 9 });
 }
 
-/** A failure's own message when it is an error object, else the card's fallback. */
-export function getWalletErrorMessage(error: unknown, fallback: string): string {
-  return error instanceof Error ? error.message : fallback;
-}
-
 /** Whole up to 18 characters; longer values as their first 8, "..." and their last 8. */
 export function shortValue(value: string): string {
   return value.length <= 18 ? value : `${value.slice(0, 8)}...${value.slice(-8)}`;

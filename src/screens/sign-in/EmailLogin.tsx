@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
+import { useOnePress } from '@/data/onePress';
 import { errorText } from '@/data/errorText';
 import { useBackOr } from '@/data/navigation';
 import { homeRoute, startRoute } from '@/data/routes';
@@ -46,12 +47,10 @@ export function EmailLogin() {
   }
 
   // One code per press: presses within a frame, before busy shows, would each send one and spoil the others.
-  const sending = useRef(false);
-  const sendCode = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await track(async () => {
+  const sending = useOnePress();
+  const sendCode = () =>
+    sending.run(() =>
+      track(async () => {
         setMessage(null);
         try {
           await signIn.sendCode(address);
@@ -60,11 +59,8 @@ export function EmailLogin() {
           haptics.error();
           setMessage(errorText(e, 'Could not send the code', { sentence: true }));
         }
-      });
-    } finally {
-      sending.current = false;
-    }
-  };
+      }),
+    );
 
   const verify = (value: string) => {
     if (value.length !== CODE_LENGTH || running.current > 0) return;

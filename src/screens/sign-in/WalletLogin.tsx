@@ -1,7 +1,8 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
+import { useOnePress } from '@/data/onePress';
 import { errorText } from '@/data/errorText';
 import { SIGN_IN_ORIGIN } from '@/domain/signIn';
 import { useAccountRefresh } from '@/data/me';
@@ -42,14 +43,14 @@ export function WalletLogin() {
 
   const [stage, setStage] = useState<WalletStage>('idle');
   const [message, setMessage] = useState<string | null>(null);
-  const running = useRef(false);
+  const once = useOnePress();
   // The mode of the attempt under way: signing in makes `user` appear before the screen leaves.
   const [attemptLinking, setAttemptLinking] = useState<boolean | null>(null);
   const linking = attemptLinking ?? user != null;
 
-  async function connect() {
-    if (running.current) return;
-    running.current = true;
+  const connect = () => once.run(attempt);
+
+  async function attempt() {
     const linkMode = user != null;
     setAttemptLinking(linkMode);
     setMessage(null);
@@ -70,8 +71,6 @@ export function WalletLogin() {
       setMessage(errorText(e, 'Wallet sign-in failed', { sentence: true }));
       setStage('idle');
       setAttemptLinking(null);
-    } finally {
-      running.current = false;
     }
   }
 

@@ -2,6 +2,7 @@ import { Redirect, useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { emailLoginRoute, homeRoute, walletLoginRoute } from '@/data/routes';
+import { errorText } from '@/data/errorText';
 import { PRODUCT_COPY } from '@/domain/copy';
 import { useLogin } from '@/platform/login';
 import { Button, Icon, Loading, Notice, Screen, T, TavroLogo, color, space, type IconName } from '@/ui';
@@ -84,10 +85,12 @@ function Landing({ startError }: { startError: string | undefined }) {
   );
 }
 
+const START_FAILED = 'Tavro could not start. Close and reopen it.';
+
 /** The first route: waits for the login client, sends a signed-in person on to Home, shows everyone else the landing. */
 export function Welcome() {
   const { isReady, user, error } = useLogin();
   if (!isReady) return <Loading label="Starting Tavro…" />;
   if (user) return <Redirect href={homeRoute()} />;
-  return <Landing startError={error?.message} />;
+  return <Landing startError={error ? errorText(error, START_FAILED) : undefined} />;
 }

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { useOnePress } from '@/data/onePress';
 import { errorText } from '@/data/errorText';
 import { apiUrl } from '@/data/links';
 import { useProfile } from '@/data/profile';
@@ -41,8 +42,8 @@ export function EditProfile() {
   const [photoBusy, setPhotoBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [saved, setSaved] = useState(false);
-  const nameRunning = useRef(false);
-  const photoRunning = useRef(false);
+  const nameOnce = useOnePress();
+  const photoOnce = useOnePress();
 
   const current = (profile?.username ?? '').toLowerCase();
   const field = typed ?? profile?.username ?? '';
@@ -58,56 +59,55 @@ export function EditProfile() {
     setSaved(false);
   };
 
+  // A name save and a picture removal wait for each other; a new pick waits only for the picture.
   const onSave = async () => {
-    if (nameRunning.current || photoRunning.current) return;
-    nameRunning.current = true;
-    setError(null);
-    setSaved(false);
-    setSavingName(true);
-    try {
-      await saveUsername.mutateAsync(normal);
-      haptics.success();
-      setSaved(true);
-    } catch (e) {
-      haptics.error();
-      setError(errorText(e, 'Could not save your username.'));
-    } finally {
-      nameRunning.current = false;
-      setSavingName(false);
-    }
+    if (photoOnce.running()) return;
+    await nameOnce.run(async () => {
+      setError(null);
+      setSaved(false);
+      setSavingName(true);
+      try {
+        await saveUsername.mutateAsync(normal);
+        haptics.success();
+        setSaved(true);
+      } catch (e) {
+        haptics.error();
+        setError(errorText(e, 'Could not save your username.'));
+      } finally {
+        setSavingName(false);
+      }
+    });
   };
 
-  const onPick = async () => {
-    if (photoRunning.current) return;
-    photoRunning.current = true;
-    try {
-      setError(null);
-      const uri = await pickSquarePicture();
-      if (!uri) return;
-      setPhotoBusy(true);
-      await setAvatar.mutateAsync(uri);
-      haptics.success();
-    } catch (e) {
-      haptics.error();
-      setError(errorText(e, 'Could not update your picture.'));
-    } finally {
-      photoRunning.current = false;
-      setPhotoBusy(false);
-    }
-  };
+  const onPick = () =>
+    photoOnce.run(async () => {
+      try {
+        setError(null);
+        const uri = await pickSquarePicture();
+        if (!uri) return;
+        setPhotoBusy(true);
+        await setAvatar.mutateAsync(uri);
+        haptics.success();
+      } catch (e) {
+        haptics.error();
+        setError(errorText(e, 'Could not update your picture.'));
+      } finally {
+        setPhotoBusy(false);
+      }
+    });
 
   const onRemove = async () => {
-    if (photoRunning.current || nameRunning.current) return;
-    photoRunning.current = true;
-    setPhotoBusy(true);
-    try {
-      await removeAvatar.mutateAsync();
-    } catch (e) {
-      setError(errorText(e, 'Could not remove your picture.'));
-    } finally {
-      photoRunning.current = false;
-      setPhotoBusy(false);
-    }
+    if (nameOnce.running()) return;
+    await photoOnce.run(async () => {
+      setPhotoBusy(true);
+      try {
+        await removeAvatar.mutateAsync();
+      } catch (e) {
+        setError(errorText(e, 'Could not remove your picture.'));
+      } finally {
+        setPhotoBusy(false);
+      }
+    });
   };
 
   return (

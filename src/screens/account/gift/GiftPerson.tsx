@@ -1,7 +1,8 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { Person, TipReviewValues } from '@/api';
+import { useOnePress } from '@/data/onePress';
 import { useDozadWallet } from '@/data/dozadWallet';
 import { useEmbeddedSend } from '@/data/embeddedSigner';
 import { errorCode } from '@/data/errorText';
@@ -61,7 +62,7 @@ export function GiftPerson() {
   const [skrBusy, setSkrBusy] = useState(false);
   const [result, setResult] = useState<GiftResult | null>(null);
   // The busy state lags a render behind: a second press in the same frame must not start a second request.
-  const skrRunning = useRef(false);
+  const skrOnce = useOnePress();
 
   const recipient = people[0] ?? null;
   const name = displayNameOf(recipient, typeof params.to === 'string' ? params.to : undefined);
@@ -114,18 +115,16 @@ export function GiftPerson() {
   };
 
   /** Runs one SKR request at a time; busy until it ends. */
-  const runSkr = async (run: () => Promise<void>) => {
-    if (skrRunning.current) return;
-    skrRunning.current = true;
-    setNotice(null);
-    setSkrBusy(true);
-    try {
-      await run();
-    } finally {
-      skrRunning.current = false;
-      setSkrBusy(false);
-    }
-  };
+  const runSkr = (run: () => Promise<void>) =>
+    skrOnce.run(async () => {
+      setNotice(null);
+      setSkrBusy(true);
+      try {
+        await run();
+      } finally {
+        setSkrBusy(false);
+      }
+    });
 
   const onReviewSkr = () => {
     if (!recipient || skrRaw === null) {

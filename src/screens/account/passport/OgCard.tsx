@@ -9,7 +9,7 @@ import { OG_LABEL, OG_TYPES, type OgType } from '@/domain';
 import { Button, Card, Notice, OgIcon, Row, T, color, haptics, isFullOg, space } from '@/ui';
 
 import { checkedDate } from './passportText';
-import { useOnce } from '@/data/useOnce';
+import { useOnePress } from '@/data/onePress';
 
 const CHECK_FALLBACK = 'Could not check your OG status.';
 
@@ -27,13 +27,13 @@ export function OgCard() {
   const router = useRouter();
   const profile = useProfile().data?.profile;
   const check = useCheckOg();
-  const once = useOnce();
+  const once = useOnePress();
   const [unknown, setUnknown] = useState<readonly string[]>([]);
   const [notice, setNotice] = useState<string | null>(null);
   const held = profile?.og ?? [];
 
   const onCheck = () =>
-    once(async () => {
+    once.run(async () => {
       setNotice(null);
       try {
         const answer = await check.mutateAsync();

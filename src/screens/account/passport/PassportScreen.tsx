@@ -14,7 +14,7 @@ import { Button, EmptyState, Icon, NavBar, Notice, Screen, Skeleton, T, color, g
 
 import { OgCard } from './OgCard';
 import { cardRowStyle } from '@/ui/cardRows';
-import { useOnce } from '@/data/useOnce';
+import { useOnePress } from '@/data/onePress';
 import { CARD_RATIO, PassportIdCard } from './PassportIdCard';
 import { missingCaption, postText, stampDate } from './passportText';
 
@@ -51,7 +51,7 @@ export function PassportScreen() {
         og={profile?.og ?? []}
       />
       <OgCard />
-      {passport.error ? <Notice message={passport.error.message} testID="passport-error" /> : null}
+      {passport.error ? <Notice message={errorText(passport.error, 'Could not load your Passport.')} testID="passport-error" /> : null}
       {badges.length > 0 ? <T variant="overline">Stamps</T> : null}
     </View>
   );
@@ -101,14 +101,14 @@ type PanelProps = {
 function PassportPanel({ passport, cardWidth, username, avatarUri, og }: PanelProps) {
   const router = useRouter();
   const cardRef = useRef<View>(null);
-  const once = useOnce();
+  const once = useOnePress();
   const [sharing, setSharing] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
 
   if (!passport) return <Skeleton height={cardWidth * CARD_RATIO} radius={radius.xl} testID="passport-loading" />;
 
   const onShare = () =>
-    once(async () => {
+    once.run(async () => {
       setNotice(null);
       setSharing(true);
       try {

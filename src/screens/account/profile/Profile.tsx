@@ -61,7 +61,7 @@ import {
 
 import { RowIcon } from './RowIcon';
 import { cardRowStyle } from '@/ui/cardRows';
-import { useOnce } from '@/data/useOnce';
+import { useOnePress } from '@/data/onePress';
 import {
   avatarLetterSource,
   displayLabel,
@@ -107,10 +107,10 @@ export function Profile() {
   const [skr, setSkr] = useState<SkrCheckState>('idle');
   const [appearance, setAppearance] = useState<AppearancePref>(appearancePref);
   const [signingOut, setSigningOut] = useState(false);
-  const onceSkr = useOnce();
-  const onceUnlink = useOnce();
-  const oncePush = useOnce();
-  const onceLogout = useOnce();
+  const onceSkr = useOnePress();
+  const onceUnlink = useOnePress();
+  const oncePush = useOnePress();
+  const onceLogout = useOnePress();
 
   const creatorWallets = me.data?.verifiedCreatorWallets ?? [];
   const email = userEmail(user);
@@ -121,7 +121,7 @@ export function Profile() {
   const net = networkLabel(network.data?.cluster);
 
   const onCheckSkr = () =>
-    onceSkr(async () => {
+    onceSkr.run(async () => {
       if (creatorWallets.length === 0) {
         setSkr('nowallet');
         return;
@@ -136,7 +136,7 @@ export function Profile() {
     });
 
   const onUnlink = (address: string) =>
-    onceUnlink(async () => {
+    onceUnlink.run(async () => {
       const remove = await confirm({
         title: 'Remove creator wallet?',
         message: `${shortAddress(address, 6, 6)} will no longer be linked to your Tavro account. Campaigns it already funded are not affected.`,
@@ -163,7 +163,7 @@ export function Profile() {
   };
 
   const onNotifications = () =>
-    oncePush(async () => {
+    oncePush.run(async () => {
       if (push === 'denied') {
         openAppSettings();
         return;
@@ -172,7 +172,7 @@ export function Profile() {
     });
 
   const onLogout = () =>
-    onceLogout(async () => {
+    onceLogout.run(async () => {
       setSigningOut(true);
       try {
         // The device token goes first, while the getter still has an access token.

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { SkrPositionValues } from '@/api';
 import type { SkrAction } from '@/api/client';
+import { useOnePress } from '@/data/onePress';
 import { errorText } from '@/data/errorText';
 import { shortAddress } from '@/data/labels';
 import { openExternal, solscanTxUrl } from '@/data/links';
@@ -49,7 +50,7 @@ export function InAppSkrStaking() {
   const [running, setRunning] = useState<SkrAction | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [signature, setSignature] = useState<string | null>(null);
-  const inFlight = useRef(false);
+  const once = useOnePress();
   const now = useClock();
   const stakeAction = useStakeAction();
 
@@ -75,28 +76,28 @@ export function InAppSkrStaking() {
   }
 
   const run = async (action: SkrAction, options?: RunOptions) => {
-    if (!wallet || inFlight.current) return;
-    inFlight.current = true;
-    setNotice(null);
-    setSignature(null);
-    setRunning(action);
-    try {
-      const sent = await stakeAction.mutateAsync({ wallet, action, options });
-      haptics.success();
-      setSignature(sent);
-      setAmount('');
-    } catch (error) {
-      haptics.error();
-      setNotice(errorText(error, SKR_TEXT.fallback));
-    } finally {
-      inFlight.current = false;
-      setRunning(null);
-    }
+    if (!wallet) return;
+    await once.run(async () => {
+      setNotice(null);
+      setSignature(null);
+      setRunning(action);
+      try {
+        const sent = await stakeAction.mutateAsync({ wallet, action, options });
+        haptics.success();
+        setSignature(sent);
+        setAmount('');
+      } catch (error) {
+        haptics.error();
+        setNotice(errorText(error, SKR_TEXT.fallback));
+      } finally {
+        setRunning(null);
+      }
+    });
   };
 
   const data = position.data;
   const onSubmit = () => {
-    if (!data || inFlight.current) return;
+    if (!data || once.running()) return;
     const check = checkSubmit(mode, amount, data);
     if (!check.ok) {
       setNotice(check.message);

@@ -9,6 +9,7 @@ import { base64ToBytes, decodeWireTransaction } from '@/data/wireTransaction';
 import { addressToBase64 } from '@/domain/accounts';
 import { parseAmountToRaw } from '@/domain/amounts';
 import type { AppIdentity, MobileWallet } from '@/platform/walletTypes';
+import { errorText } from '@/data/errorText';
 
 export const SKR_DECIMALS = 6;
 /** Staking is in the official program on mainnet, whatever cluster the server names. */
@@ -35,7 +36,7 @@ export function checkSubmit(mode: StakeMode, amountText: string, position: SkrPo
   try {
     amount = parseAmountToRaw(amountText, SKR_DECIMALS);
   } catch (error) {
-    return { ok: false, message: error instanceof Error && error.message ? error.message : SKR_TEXT.enterAmount };
+    return { ok: false, message: errorText(error, SKR_TEXT.enterAmount) };
   }
   if (amount <= 0n) return { ok: false, message: SKR_TEXT.enterAmount };
   const limit = mode === 'stake' ? position.walletRaw : position.stakedRaw;

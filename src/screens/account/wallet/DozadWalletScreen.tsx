@@ -6,6 +6,7 @@ import QRCode from 'react-native-qrcode-svg';
 import type { DozadWalletValues } from '@/api';
 import { WALLET_SEND_REFRESH, useDozadWallet, useWalletSendCalls } from '@/data/dozadWallet';
 import { useEmbeddedSend } from '@/data/embeddedSigner';
+import { errorText } from '@/data/errorText';
 import { shortAddress } from '@/data/labels';
 import { explorerTxUrl, openExternal } from '@/data/links';
 import { useNetwork } from '@/data/network';
@@ -71,7 +72,7 @@ export function DozadWalletScreen() {
     <Screen testID="screen-wallet">
       <NavBar title="Dozad wallet" onBack={() => (router.canGoBack() ? router.back() : router.replace(profileRoute()))} />
       <WalletCard record={record} rows={rows} loading={wallet.isLoading} />
-      {wallet.error && !record ? <Notice message={wallet.error.message} /> : null}
+      {wallet.error && !record ? <Notice message={errorText(wallet.error, 'Could not load your wallet.')} /> : null}
 
       <Row gap={space.sm}>
         <Chip label="Send" icon="arrowUpRight" selected={mode === 'send'} onPress={() => setMode('send')} />

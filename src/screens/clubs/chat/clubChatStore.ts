@@ -280,7 +280,7 @@ export function createClubChatStore(env: ChatEnv) {
       } catch (error) {
         if (!live()) return;
         env.haptics.error();
-        fail(error instanceof ApiError && error.message !== '' ? error.message : CHAT_TEXT.notSent);
+        fail(errorText(error, CHAT_TEXT.notSent, { serverOnly: true }));
         refusedSend(error);
       } finally {
         setSending(-1);

@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import type { ClubValues } from '@/api';
 import { ClubMark } from '@/data/ClubMark';
 import { memberLabel, useClub } from '@/data/clubs';
-import { isNotFound } from '@/data/errorText';
+import { errorText, isNotFound } from '@/data/errorText';
 import { useFeatures } from '@/data/features';
 import { oreRoute } from '@/data/routes';
 import { Badge, Button, Card, Chip, EmptyState, Icon, Loading, NavBar, Notice, Row, Screen, T, color, space } from '@/ui';
@@ -28,7 +28,7 @@ function ClubFailure({ error }: { error: Error }) {
       <EmptyState
         icon="users"
         title={missing ? 'Club not found' : 'Something went wrong'}
-        body={missing ? 'This club doesn’t exist, or it’s private and needs an invite.' : error.message}
+        body={missing ? 'This club doesn’t exist, or it’s private and needs an invite.' : errorText(error, 'Could not load this club.')}
       />
     </Screen>
   );

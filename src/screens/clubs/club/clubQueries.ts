@@ -1,6 +1,6 @@
 // The club screen's server data: the club read, its leaderboard, and join, leave, settings and delete.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import {
   ApiError,
@@ -12,6 +12,7 @@ import {
   type LeaderboardPeriod,
   type QuestEvaluation,
 } from '@/api';
+import { useOnePress } from '@/data/onePress';
 import { clubKeys } from '@/data/clubs';
 import { errorText } from '@/data/errorText';
 import { historyKeys } from '@/data/history';
@@ -60,7 +61,7 @@ export function useClubAction<V, R = unknown>(
   call: (input: V) => Promise<R>,
   after?: (answer: R) => Promise<unknown> | void,
 ): ClubAction<V> {
-  const inFlight = useRef(false);
+  const once = useOnePress();
   const mutation = useMutation({
     mutationFn: call,
     onSuccess: async (answer) => {
@@ -70,19 +71,8 @@ export function useClubAction<V, R = unknown>(
     onError: () => haptics.error(),
   });
   const { mutateAsync } = mutation;
-  const run = useCallback(
-    (input: V) => {
-      if (inFlight.current) return;
-      inFlight.current = true;
-      mutateAsync(input)
-        // The failure is in `error` for the screen to show.
-        .catch(() => undefined)
-        .finally(() => {
-          inFlight.current = false;
-        });
-    },
-    [mutateAsync],
-  );
+  // The failure is in `error` for the screen to show.
+  const run = useCallback((input: V) => once.fire(() => mutateAsync(input)), [once, mutateAsync]);
   return { run, pending: mutation.isPending, error: mutation.error };
 }
 

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { Person } from '@/api';
+import { useOnePress } from '@/data/onePress';
 import { errorText } from '@/data/errorText';
 import { Avatar, Button, Icon, Notice, PersonName, T, color, haptics, space } from '@/ui';
 
@@ -27,29 +28,29 @@ export function PeoplePicker({ multiple = false, value, onChange }: PeoplePicker
   const [notices, setNotices] = useState<PeopleNotices>(NO_NOTICES);
   const [error, setError] = useState<string | null>(null);
   // Busy state shows a render late; the ref keeps a second press from sending a second search.
-  const inFlight = useRef(false);
+  const once = useOnePress();
 
   async function onFind() {
     const trimmed = text.trim();
-    if (trimmed === '' || inFlight.current) return;
-    inFlight.current = true;
-    setRunning(true);
-    setError(null);
-    try {
-      const results = await resolve.mutateAsync(trimmed);
-      const outcome = searchOutcome(results, value, multiple);
-      setNotices({ notFound: outcome.notFound, invalid: outcome.invalid, hadYou: outcome.hadYou });
-      if (outcome.foundAny) haptics.success();
-      else haptics.error();
-      onChange(outcome.people);
-      setText(outcome.text);
-    } catch (failure) {
-      // A failed search changes nothing and plays nothing: the person simply tries again.
-      setError(errorText(failure, SEARCH_FAILED));
-    } finally {
-      inFlight.current = false;
-      setRunning(false);
-    }
+    if (trimmed === '') return;
+    await once.run(async () => {
+      setRunning(true);
+      setError(null);
+      try {
+        const results = await resolve.mutateAsync(trimmed);
+        const outcome = searchOutcome(results, value, multiple);
+        setNotices({ notFound: outcome.notFound, invalid: outcome.invalid, hadYou: outcome.hadYou });
+        if (outcome.foundAny) haptics.success();
+        else haptics.error();
+        onChange(outcome.people);
+        setText(outcome.text);
+      } catch (failure) {
+        // A failed search changes nothing and plays nothing: the person simply tries again.
+        setError(errorText(failure, SEARCH_FAILED));
+      } finally {
+        setRunning(false);
+      }
+    });
   }
 
   const remove = (handle: string) => onChange(value.filter((p) => p.handle !== handle));

@@ -2,6 +2,7 @@
 // wizard, the club join-rule editor and the start-a-club form.
 import type { ConditionGroup } from '@/api/records';
 import { VERIFIERS, parseAmountToRaw, type VerifierType } from '@/domain';
+import { errorText } from '@/data/errorText';
 
 /** The rule chosen for one token; "total" is offered for SKR only. */
 export type TokenRule = 'off' | 'hold' | 'stake' | 'either' | 'total';
@@ -63,8 +64,7 @@ export function buildRuleGroups({ seeker, skrRule, skrMin, oreRule, oreMin }: Ru
       if (group) groups.push(group);
     }
   } catch (error) {
-    const message = error instanceof Error ? error.message : '';
-    return { ok: false, error: message || CHECK_MINIMUMS };
+    return { ok: false, error: errorText(error, CHECK_MINIMUMS) };
   }
   return { ok: true, groups };
 }

@@ -88,7 +88,7 @@ export function ClaimCard({ campaign, asset, referralCode, per, reward }: ClaimC
   const mine = useMyClaim(campaign.id);
   const code = referralCode || null;
   const claimCall = useClaimCall(campaign.id, code);
-  const pressClaim = useOnePress(claimCall.mutateAsync);
+  const press = useOnePress();
 
   // A cached claim from an earlier session is not this viewer's.
   const claim = signedIn ? (mine.data?.claim ?? null) : null;
@@ -155,7 +155,7 @@ export function ClaimCard({ campaign, asset, referralCode, per, reward }: ClaimC
           onEligibility={() => router.push(eligibilityRoute(campaignRoute(campaign.id, code)))}
           onSeeker={() => router.push(walletLoginRoute('seeker'))}
           onTapRush={() => router.push(tapRushRoute(campaign.id))}
-          onClaim={() => pressClaim()}
+          onClaim={() => press.fire(() => claimCall.mutateAsync())}
         />
       </View>
     </Card>

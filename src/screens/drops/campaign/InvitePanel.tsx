@@ -28,8 +28,8 @@ export function InvitePanel({ campaign, asset, reward }: InvitePanelProps) {
   const create = useCreateReferral(campaign.id);
   const resend = useRetryBonus(campaign.id);
   const inviteShare = useShare();
-  const pressCreate = useOnePress(create.mutateAsync);
-  const pressResend = useOnePress(resend.mutateAsync);
+  const pressCreate = useOnePress();
+  const pressResend = useOnePress();
 
   // A failed read is not shown: the panel offers the create button instead.
   const referral = read.data?.referral ?? null;
@@ -58,7 +58,7 @@ export function InvitePanel({ campaign, asset, reward }: InvitePanelProps) {
         <Notice message={failure} testID="invite-error" />
         <Notice tone="info" message={inviteShare.notice} testID="invite-share-notice" />
         {referral && bonusFailed ? (
-          <Button icon="refresh" testID="invite-resend" loading={resend.isPending} onPress={() => pressResend()}>
+          <Button icon="refresh" testID="invite-resend" loading={resend.isPending} onPress={() => pressResend.fire(() => resend.mutateAsync())}>
             Send my bonus again
           </Button>
         ) : referral ? (
@@ -94,7 +94,7 @@ export function InvitePanel({ campaign, asset, reward }: InvitePanelProps) {
             icon="users"
             testID="invite-create"
             loading={create.isPending || read.isLoading}
-            onPress={() => pressCreate()}
+            onPress={() => pressCreate.fire(() => create.mutateAsync())}
           >
             Get my invite link
           </Button>

@@ -11,7 +11,7 @@ const RESUME_FALLBACK = 'Could not resume the drop. Try again.';
 /** The creator's card for a paused drop, with the re-check that resumes it. */
 export function PausedCard({ campaign }: { campaign: CampaignValues }) {
   const resume = useResumeCampaign(campaign.id);
-  const pressResume = useOnePress(resume.mutateAsync);
+  const pressResume = useOnePress();
   const failure = resume.error ? errorText(resume.error, RESUME_FALLBACK, { sentence: true }) : null;
   return (
     <Card tone="danger" testID="paused-card" style={{ gap: space.md }}>
@@ -26,7 +26,7 @@ export function PausedCard({ campaign }: { campaign: CampaignValues }) {
       <Button
         icon="refresh"
         loading={resume.isPending}
-        onPress={() => pressResume()}
+        onPress={() => pressResume.fire(() => resume.mutateAsync())}
         testID="resume"
       >
         Check again & resume

@@ -1,7 +1,8 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import { useOnePress } from '@/data/onePress';
 import { useAssets } from '@/data/assets';
 import { useMyClubs } from '@/data/clubs';
 import { errorText } from '@/data/errorText';
@@ -74,8 +75,7 @@ function Wizard({ creatorWallet }: { creatorWallet: string }) {
   const holdings = useHoldings();
   const clubs = useMyClubs();
   const create = useCreateCampaign();
-  // Busy state shows a render late; the ref keeps a double press from creating two drops.
-  const creating = useRef(false);
+  const creating = useOnePress();
 
   const assetList = assets.data?.xstocks;
   const derived = useMemo(
@@ -93,26 +93,26 @@ function Wizard({ creatorWallet }: { creatorWallet: string }) {
   };
 
   async function onCreate() {
-    if (creating.current) return;
+    if (creating.running()) return;
     const built = createBody(state, derived, Date.now());
     if (!built.ok) {
       haptics.error();
       setCreateError(built.error);
       return;
     }
-    creating.current = true;
-    setCreateError(null);
-    try {
-      const { campaign } = await create.mutateAsync({ body: built.body, creatorWallet });
-      haptics.success();
-      setState(afterCreate);
-      router.push(campaignRoute(campaign.id));
-    } catch (error) {
-      haptics.error();
-      setCreateError(errorText(error, CREATE_FAILED));
-    } finally {
-      creating.current = false;
-    }
+    const { body } = built;
+    await creating.run(async () => {
+      setCreateError(null);
+      try {
+        const { campaign } = await create.mutateAsync({ body, creatorWallet });
+        haptics.success();
+        setState(afterCreate);
+        router.push(campaignRoute(campaign.id));
+      } catch (error) {
+        haptics.error();
+        setCreateError(errorText(error, CREATE_FAILED));
+      }
+    });
   }
 
   const stepProps = { state, derived, patch };

@@ -1,8 +1,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { EligibilityRecord } from '@/api';
+import { useOnePress } from '@/data/onePress';
 import { useDeclareEligibility, useMyEligibility } from '@/data/eligibility';
 import { errorText } from '@/data/errorText';
 import { useBackOr } from '@/data/navigation';
@@ -150,7 +151,7 @@ const NO_FORM: EligibilityForm = { country: null, notUsPerson: false, region: fa
 
 function DeclarationForm({ onAnswer }: { onAnswer: (answer: EligibilityRecord) => void }) {
   const declare = useDeclareEligibility();
-  const inFlight = useRef(false);
+  const once = useOnePress();
   const [search, setSearch] = useState('');
   const [form, setForm] = useState<EligibilityForm>(NO_FORM);
   const chosen = form.country === null ? undefined : COUNTRIES.find((c) => c.code === form.country);
@@ -158,19 +159,18 @@ function DeclarationForm({ onAnswer }: { onAnswer: (answer: EligibilityRecord) =
   const matches = matchCountries(search);
 
   const confirm = () => {
-    if (form.country === null || !canConfirm(form) || inFlight.current) return;
-    inFlight.current = true;
-    declare.mutate(declarationOf({ ...form, country: form.country }), {
-      onSuccess: (answer) => {
-        if (answer.eligible) haptics.success();
-        else haptics.error();
-        onAnswer(answer);
-      },
-      onError: () => haptics.error(),
-      onSettled: () => {
-        inFlight.current = false;
-      },
-    });
+    if (form.country === null || !canConfirm(form)) return;
+    const declaration = declarationOf({ ...form, country: form.country });
+    once.fire(() =>
+      declare.mutateAsync(declaration, {
+        onSuccess: (answer) => {
+          if (answer.eligible) haptics.success();
+          else haptics.error();
+          onAnswer(answer);
+        },
+        onError: () => haptics.error(),
+      }),
+    );
   };
 
   return (

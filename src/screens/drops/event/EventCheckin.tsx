@@ -1,7 +1,8 @@
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef } from 'react';
+
 import { View } from 'react-native';
 
+import { useOnePress } from '@/data/onePress';
 import { errorText } from '@/data/errorText';
 import { EVENT_TOKEN_RE, campaignRoute, emailLoginRoute, eventRoute, historyRoute, homeRoute } from '@/data/routes';
 import { useLogin } from '@/platform/login';
@@ -35,19 +36,12 @@ export function EventCheckin() {
 function CheckinCard({ token }: { token: string | null }) {
   const router = useRouter();
   const checkIn = useCheckIn();
-  const inFlight = useRef(false);
+  const once = useOnePress();
   const done = checkIn.data;
 
   const press = () => {
-    if (token === null || inFlight.current) return;
-    inFlight.current = true;
-    checkIn.mutate(token, {
-      onSuccess: () => haptics.success(),
-      onError: () => haptics.error(),
-      onSettled: () => {
-        inFlight.current = false;
-      },
-    });
+    if (token === null) return;
+    once.fire(() => checkIn.mutateAsync(token, { onSuccess: () => haptics.success(), onError: () => haptics.error() }));
   };
 
   const message = token === null ? INVALID_EVENT_CODE : checkIn.error ? errorText(checkIn.error, 'Could not check in') : null;

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { useOnePress } from '@/data/onePress';
 import { errorText } from '@/data/errorText';
 import { confirm } from '@/platform/dialogs';
 import { sharePng } from '@/platform/sharePng';
@@ -29,47 +30,37 @@ export function EventQrCard({ campaignId }: EventQrCardProps) {
   const [sharing, setSharing] = useState(false);
   const [shareMessage, setShareMessage] = useState<string | null>(null);
   // One share and one replacement at a time, whatever the busy state shows yet.
-  const sharingNow = useRef(false);
-  const replacingNow = useRef(false);
+  const sharingNow = useOnePress();
+  const replacingNow = useOnePress();
   const link = code.data?.link;
 
-  const shareQr = async () => {
-    if (sharingNow.current) return;
-    sharingNow.current = true;
-    setShareMessage(null);
-    setSharing(true);
-    try {
-      await sharePng(poster, { dialogTitle: 'Share the event check-in QR' });
-      haptics.success();
-    } catch (error) {
-      setShareMessage(errorText(error, 'Could not share the QR'));
-    } finally {
-      sharingNow.current = false;
-      setSharing(false);
-    }
-  };
+  const shareQr = () =>
+    sharingNow.run(async () => {
+      setShareMessage(null);
+      setSharing(true);
+      try {
+        await sharePng(poster, { dialogTitle: 'Share the event check-in QR' });
+        haptics.success();
+      } catch (error) {
+        setShareMessage(errorText(error, 'Could not share the QR'));
+      } finally {
+        setSharing(false);
+      }
+    });
 
-  const replace = async () => {
-    if (replacingNow.current) return;
-    replacingNow.current = true;
-    const go = await confirm({
-      title: 'Replace the code?',
-      message: 'The current QR stops working. People who already checked in stay checked in.',
-      cancel: 'Cancel',
-      confirm: 'Replace',
-      destructive: true,
+  const replace = () =>
+    replacingNow.fire(async () => {
+      const go = await confirm({
+        title: 'Replace the code?',
+        message: 'The current QR stops working. People who already checked in stay checked in.',
+        cancel: 'Cancel',
+        confirm: 'Replace',
+        destructive: true,
+      });
+      if (!go) return;
+      // A failure stays on the mutation, which the card shows.
+      await replacement.mutateAsync(undefined, { onSuccess: () => haptics.success() });
     });
-    if (!go) {
-      replacingNow.current = false;
-      return;
-    }
-    replacement.mutate(undefined, {
-      onSuccess: () => haptics.success(),
-      onSettled: () => {
-        replacingNow.current = false;
-      },
-    });
-  };
 
   const notice = code.error
     ? errorText(code.error, 'Could not load the check-in code')

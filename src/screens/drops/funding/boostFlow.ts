@@ -3,7 +3,6 @@
 import { useEffect, useMemo } from 'react';
 
 import {
-  ApiError,
   readBoostRecord,
   readBoostReview,
   type BoostPrepareAnswer,
@@ -12,7 +11,7 @@ import {
   type BoostReview,
   type BoostReviewValues,
 } from '@/api';
-import { errorText } from '@/data/errorText';
+import { errorText, hasCode } from '@/data/errorText';
 import { createFlowStore, usePanelFlow, type FlowStore } from '@/data/flowStore';
 import { useWalletSigner } from '@/data/walletSigner';
 import { formatRaw } from '@/domain/amounts';
@@ -78,7 +77,6 @@ const INITIAL: BoostState = {
   checking: false,
 };
 
-const hasCode = (error: unknown, code: string) => error instanceof ApiError && error.code === code;
 
 /** The package the person approved still holds: same amount, account paid and hours, as sent. */
 export function samePackage(kept: BoostReview, fresh: BoostReview): boolean {

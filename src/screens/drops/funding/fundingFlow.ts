@@ -2,8 +2,8 @@
 // submit it, and check again when the network has not shown the funded account yet.
 import { useMemo } from 'react';
 
-import { ApiError, readPrepared, type FundingCheck, type FundingResult, type PreparedTransaction, type PreparedTransactionValues } from '@/api';
-import { errorText } from '@/data/errorText';
+import { readPrepared, type FundingCheck, type FundingResult, type PreparedTransaction, type PreparedTransactionValues } from '@/api';
+import { errorText, hasCode } from '@/data/errorText';
 import { createFlowStore, usePanelFlow, type FlowStore } from '@/data/flowStore';
 import { requestSignature } from '@/data/walletSigner';
 import { useWallet } from '@/platform/wallet';
@@ -67,7 +67,6 @@ const INITIAL: FundingState = {
   verifying: false,
 };
 
-const hasCode = (error: unknown, code: string) => error instanceof ApiError && error.code === code;
 
 /** A refresh after a submit that went through: its failure must not turn the submit into one. */
 export async function refreshQuietly(refresh: () => Promise<void>): Promise<void> {

@@ -9,7 +9,7 @@ import { useHistory } from '@/data/history';
 import { apiUrl, explorerTxUrl, openExternal } from '@/data/links';
 import { useProfile } from '@/data/profile';
 import { campaignRoute, historyRoute } from '@/data/routes';
-import { useOnce } from '@/data/useOnce';
+import { useOnePress } from '@/data/onePress';
 import { Button, Loading, NavBar, Notice, Screen, T, haptics, space } from '@/ui';
 
 import { ReceiptCard } from './ReceiptCard';
@@ -66,9 +66,9 @@ type PanelProps = {
 /** The card and its actions; each action has its own guard and busy flag, so the others stay usable. */
 function ReceiptPanel({ item, asset, username, avatarUri, onOpenDrop }: PanelProps) {
   const cardRef = useRef<View>(null);
-  const shareOnce = useOnce();
-  const postOnce = useOnce();
-  const saveOnce = useOnce();
+  const shareOnce = useOnePress();
+  const postOnce = useOnePress();
+  const saveOnce = useOnePress();
   const [sharing, setSharing] = useState(false);
   const [posting, setPosting] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -85,9 +85,9 @@ function ReceiptPanel({ item, asset, username, avatarUri, onOpenDrop }: PanelPro
   };
 
   const onShare = () =>
-    shareOnce(() => run(setSharing, () => shareReceiptImage(cardRef), () => haptics.success(), 'Could not share the receipt.'));
+    shareOnce.run(() => run(setSharing, () => shareReceiptImage(cardRef), () => haptics.success(), 'Could not share the receipt.'));
   const onPost = () =>
-    postOnce(() =>
+    postOnce.run(() =>
       run(
         setPosting,
         () => postReceiptOnX(cardRef, item, asset),
@@ -96,7 +96,7 @@ function ReceiptPanel({ item, asset, username, avatarUri, onOpenDrop }: PanelPro
       ),
     );
   const onSave = () =>
-    saveOnce(() =>
+    saveOnce.run(() =>
       run(
         setSaving,
         () => saveReceiptImage(cardRef),

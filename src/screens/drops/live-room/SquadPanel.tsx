@@ -1,7 +1,8 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
 import type { CampaignValues, Squad, SquadMember } from '@/api/records';
+import { useOnePress } from '@/data/onePress';
 import { errorText } from '@/data/errorText';
 import { apiUrl, campaignLink } from '@/data/links';
 import { useSession } from '@/data/session';
@@ -28,22 +29,18 @@ function SquadBody({ campaign, goal }: { campaign: CampaignValues; goal: number 
   const { create, join, leave } = useSquadActions(campaign.id);
   const [name, setName] = useState('');
   const [code, setCode] = useState('');
-  const inFlight = useRef(false);
+  const once = useOnePress();
 
   /** One press, one request: the flag is set before the call, the busy look follows a render later. */
-  const run = <V,>(action: { mutate: (v: V, o: { onSuccess: () => void; onSettled: () => void }) => void }, value: V) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    action.mutate(value, {
-      onSuccess: () => {
-        setName('');
-        setCode('');
-      },
-      onSettled: () => {
-        inFlight.current = false;
-      },
-    });
-  };
+  const run = <V,>(action: { mutateAsync: (v: V, o: { onSuccess: () => void }) => Promise<unknown> }, value: V) =>
+    once.fire(() =>
+      action.mutateAsync(value, {
+        onSuccess: () => {
+          setName('');
+          setCode('');
+        },
+      }),
+    );
 
   const failure = create.error ?? join.error ?? leave.error;
   const nameToSend = squadNameToSend(name);

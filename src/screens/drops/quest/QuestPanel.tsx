@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useRef } from 'react';
+
 import { ActivityIndicator, View } from 'react-native';
 
 import type { CampaignValues, Condition, ConditionGroup, ConditionResultValues, DozadAsset, GroupResultValues } from '@/api';
+import { useOnePress } from '@/data/onePress';
 import { errorCode, errorText } from '@/data/errorText';
 import { amountLabel } from '@/data/labels';
 import { openOreApp } from '@/data/links';
@@ -68,8 +69,8 @@ function QuestCard({ campaign, asset, per, auto }: QuestCardProps) {
   const { signedIn } = useSession();
   const evaluation = useQuestEvaluation(campaign.id, auto);
   const claimCall = useClaimCall(campaign.id, null);
-  const checking = useRef(false);
-  const claiming = useRef(false);
+  const checking = useOnePress();
+  const claiming = useOnePress();
   const requirements = campaign.requirements ?? { eligibility: [], actions: [] };
   const live = campaign.status === 'LIVE';
   // A signed-out viewer sees the checklist without anyone's results.
@@ -79,25 +80,9 @@ function QuestCard({ campaign, asset, per, auto }: QuestCardProps) {
   const reward = amountLabel(asset, per, campaign.xstockSymbol);
   const action = questAction({ signedIn, live, failureCode: errorCode(claimCall.error), qualified });
 
-  const check = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      // The failure shows from the query's own error.
-      await evaluation.refetch();
-    } finally {
-      checking.current = false;
-    }
-  };
-  const claim = () => {
-    if (claiming.current) return;
-    claiming.current = true;
-    claimCall.mutate(undefined, {
-      onSettled: () => {
-        claiming.current = false;
-      },
-    });
-  };
+  // The failure shows from the query's own error.
+  const check = () => checking.run(() => evaluation.refetch());
+  const claim = () => claiming.fire(() => claimCall.mutateAsync());
 
   const context = { live, signedIn, hasClub: campaign.clubId !== null, running };
   const rowProps = { campaign, context, onVerified: () => void check() };

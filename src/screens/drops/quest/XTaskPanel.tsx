@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
+import { useOnePress } from '@/data/onePress';
 import { errorText } from '@/data/errorText';
 import { X_WEB_ORIGIN, openExternal, xPostUrl } from '@/data/links';
 import { Button, Notice, Row, Skeleton, T, color, haptics, radius, space } from '@/ui';
@@ -22,7 +23,7 @@ export const X_CHECK_FAILED = 'Could not check that post.';
 export function XTaskPanel({ campaignId, onVerified }: XTaskPanelProps) {
   const task = useXTask(campaignId);
   const submit = useSubmitXTask(campaignId);
-  const inFlight = useRef(false);
+  const once = useOnePress();
   const [link, setLink] = useState('');
   const [message, setMessage] = useState<string | null>(null);
 
@@ -42,19 +43,18 @@ export function XTaskPanel({ campaignId, onVerified }: XTaskPanelProps) {
   const text = value.suggestedText ?? value.code;
   const trimmed = link.trim();
   const verify = async () => {
-    if (trimmed === '' || inFlight.current) return;
-    inFlight.current = true;
-    setMessage(null);
-    try {
-      await submit.mutateAsync(trimmed);
-      haptics.success();
-      onVerified();
-    } catch (error) {
-      haptics.error();
-      setMessage(errorText(error, X_CHECK_FAILED));
-    } finally {
-      inFlight.current = false;
-    }
+    if (trimmed === '') return;
+    await once.run(async () => {
+      setMessage(null);
+      try {
+        await submit.mutateAsync(trimmed);
+        haptics.success();
+        onVerified();
+      } catch (error) {
+        haptics.error();
+        setMessage(errorText(error, X_CHECK_FAILED));
+      }
+    });
   };
 
   return (

@@ -1,7 +1,7 @@
 // One Tap Rush screen's rounds, without React: the countdown, the round clock, the taps, the finish and the
 // claim. The server times and judges every round; this only records taps and reports the verdict.
 import type { Claim, TapRushResult, TapRushSession } from '@/api';
-import { sentence } from '@/data/errorText';
+import { errorText } from '@/data/errorText';
 
 import { needsEligibility } from '../campaign/claims';
 
@@ -91,7 +91,7 @@ export function createTapRushRound(env: TapRushEnv): TapRushRound {
 
   const fail = (error: unknown) => {
     env.haptics.error();
-    const message = error instanceof Error && error.message ? sentence(error.message) : 'Something went wrong';
+    const message = errorText(error, 'Something went wrong', { sentence: true });
     env.show({ phase: { kind: 'intro' }, eligibility: needsEligibility(error), message, unclaimedRound: session !== null && wonRound });
   };
 

@@ -14,7 +14,14 @@ import { embeddedSolanaAddresses } from '@/domain/accounts';
 import { publicLabel } from '@/domain/rules';
 import type { SessionUser } from '@/platform/loginTypes';
 
-export type StoredClaim = { userId: string; campaignId: string; claimedAt: string; claim: Claim };
+export type StoredClaim = {
+  userId: string;
+  campaignId: string;
+  claimedAt: string;
+  claim: Claim;
+  /** What the reward took out of the creator's wallet, given back if it fails. */
+  fromCreatorRaw?: string;
+};
 
 export type ClubMembership = {
   userId: string;

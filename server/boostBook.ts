@@ -32,12 +32,14 @@ export function createBoostState(seed: BoostSeed): BoostState {
 }
 
 /**
- * A boost that has run its time no longer features its drop: the lists take `boostedUntil` as "boosted"
- * without reading the clock, so the server drops it once the end has passed.
+ * A boost that has run its time, or whose drop ended or closed, no longer features its drop: the lists take
+ * `boostedUntil` as "boosted" without reading the clock, so the server drops it.
  */
 export function endFinishedBoosts(campaigns: Map<string, Campaign>, now: number): void {
   for (const [id, campaign] of campaigns) {
-    if (campaign.boostedUntil == null || Date.parse(campaign.boostedUntil) > now) continue;
+    if (campaign.boostedUntil == null) continue;
+    const over = campaign.status === 'ENDED' || campaign.status === 'CLOSED';
+    if (!over && Date.parse(campaign.boostedUntil) > now) continue;
     const { boostedUntil: _ended, ...rest } = campaign;
     campaigns.set(id, rest);
   }

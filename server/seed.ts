@@ -467,7 +467,7 @@ export const seed: Seed = {
   ...claimsSeed,
   ...checkinSeed,
   ...tokenSeed,
-  ...accountSeed({ ids: SEED_USERS, users }),
+  ...accountSeed({ ids: SEED_USERS, users, wallets: { cleo: SEED_CREATOR_WALLET, ben: SEED_BEN_WALLET } }),
   ...chatSeed({ ids: SEED_USERS, people: SEED_PEOPLE, uuid: seedUuid }),
   // Who may claim Cleo's gifts (the app sees only `recipientCount`): the live one is Ada's alone,
   // the one still awaiting funding names three friends.

@@ -1,4 +1,4 @@
-// Account data of the seeded people: SOL for the stock wallets, passports, what OG and .skr checks find,
+// Account data of the seeded people: SOL for the stock wallets and wallet apps, passports, what OG and .skr checks find,
 // and eligibility declarations. Dora has declared nothing and has no passport yet.
 import type { EligibilityRecord, PassportBadge } from '@/api/records';
 import { embeddedSolanaAddresses } from '@/domain/accounts';
@@ -9,6 +9,8 @@ import type { ServerUser } from './users';
 export type AccountSeedInput = {
   ids: { ada: string; ben: string; cleo: string };
   users: ServerUser[];
+  /** The wallet apps Ben and Cleo signed in with. */
+  wallets: { cleo: string; ben: string };
 };
 
 const LAMPORTS_PER_SOL = 1_000_000_000;
@@ -25,7 +27,7 @@ const declared = (country: string): EligibilityRecord => ({
 const since = (user: ServerUser | undefined) =>
   user?.created_at ? new Date(user.created_at * 1000).toISOString() : null;
 
-export function accountSeed({ ids, users }: AccountSeedInput): AccountSeed {
+export function accountSeed({ ids, users, wallets }: AccountSeedInput): AccountSeed {
   const user = (id: string) => users.find((u) => u.id === id);
   const embeddedOf = (id: string) => {
     const found = user(id);
@@ -36,6 +38,9 @@ export function accountSeed({ ids, users }: AccountSeedInput): AccountSeed {
   const ben = embeddedOf(ids.ben);
   if (ada) solLamports[ada] = String(0.25 * LAMPORTS_PER_SOL);
   if (ben) solLamports[ben] = String(0.01 * LAMPORTS_PER_SOL);
+  // Their own wallet apps pay ORE deploys, fees and deposits.
+  solLamports[wallets.ben] = String(1.5 * LAMPORTS_PER_SOL);
+  solLamports[wallets.cleo] = String(4 * LAMPORTS_PER_SOL);
 
   return {
     solLamports,

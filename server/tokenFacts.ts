@@ -2,9 +2,11 @@
 // are `seekerWallets` of the claims state), and the evaluator of the token verifiers over them.
 import type { Condition, ConditionGroup, ConditionResult, QuestEvaluation, Requirements } from '@/api/records';
 import { readRaw } from '@/api/records';
-import { combineQuest, type VerifierType } from '@/domain';
+import { combineQuest, formatRaw, type VerifierType } from '@/domain';
 import { externalSolanaAddresses } from '@/domain/accounts';
 import type { SessionUser } from '@/platform/loginTypes';
+
+import { fail } from './errors';
 
 /** One wallet's SKR (6 decimals) and ORE (11 decimals), as raw decimal texts; a missing one is 0. */
 export type TokenFacts = {
@@ -23,18 +25,64 @@ export type TokenState = {
   tokenFacts: Map<string, TokenFacts>;
   /** Verifiers whose checks fail for now, as when the chain cannot be read (a test control sets them). */
   unreachableVerifiers?: Set<string>;
+  /** SKR of payments sent but not settled yet, by wallet and then payment id: it is not free to spend again. */
+  skrHolds: Map<string, Map<string, bigint>>;
 };
 
 /** What the token evaluator reads: the facts and which wallets hold a Seeker Genesis Token. */
-export type TokenSource = TokenState & { seekerWallets: ReadonlySet<string> };
+export type TokenSource = Pick<TokenState, 'tokenFacts' | 'unreachableVerifiers'> & { seekerWallets: ReadonlySet<string> };
 
 export function createTokenState(seed: TokenSeed): TokenState {
-  return { tokenFacts: new Map(Object.entries(seed.tokenFacts)), unreachableVerifiers: new Set() };
+  return { tokenFacts: new Map(Object.entries(seed.tokenFacts)), unreachableVerifiers: new Set(), skrHolds: new Map() };
 }
 
 /** Replaces some of a wallet's facts, keeping the others. */
-export function setTokenFacts(state: TokenState, wallet: string, facts: TokenFacts): void {
+export function setTokenFacts(state: Pick<TokenState, 'tokenFacts'>, wallet: string, facts: TokenFacts): void {
   state.tokenFacts.set(wallet, { ...state.tokenFacts.get(wallet), ...facts });
+}
+
+export const SKR_DECIMALS = 6;
+
+/** The SKR a wallet holds. */
+export function skrHeld(state: Pick<TokenState, 'tokenFacts'>, wallet: string): bigint {
+  return readRaw(state.tokenFacts.get(wallet)?.skrHeldRaw) ?? 0n;
+}
+
+/** The SKR a wallet holds less what its payments still on their way will take. */
+export function skrFree(state: TokenState, wallet: string): bigint {
+  let held = skrHeld(state, wallet);
+  for (const amount of state.skrHolds.get(wallet)?.values() ?? []) held -= amount;
+  return held > 0n ? held : 0n;
+}
+
+/**
+ * Refuses a payment the wallet cannot make now. Callers check and settle in one synchronous step, so two
+ * payments sent together cannot both spend the same SKR.
+ */
+export function assertSkrFree(state: TokenState, wallet: string, amount: bigint, what: string): void {
+  const free = skrFree(state, wallet);
+  if (amount > free) {
+    fail(409, 'INSUFFICIENT_FUNDS', `Your wallet holds ${formatRaw(free, SKR_DECIMALS, SKR_DECIMALS)} SKR, not enough for ${what}. Nothing was sent.`);
+  }
+}
+
+/** Keeps a sent payment's SKR aside until it settles. */
+export function holdSkr(state: TokenState, wallet: string, paymentId: string, amount: bigint): void {
+  const holds = state.skrHolds.get(wallet) ?? new Map<string, bigint>();
+  holds.set(paymentId, amount);
+  state.skrHolds.set(wallet, holds);
+}
+
+export function releaseSkr(state: TokenState, wallet: string, paymentId: string): void {
+  state.skrHolds.get(wallet)?.delete(paymentId);
+}
+
+/** Moves SKR from one wallet to another (or out of sight, with no recipient); the payer was checked before. */
+export function moveSkr(state: TokenState, from: string, to: string | null, amount: bigint): void {
+  const left = skrHeld(state, from) - amount;
+  if (left < 0n) throw new Error(`SKR payment from ${from} above its balance`);
+  setTokenFacts(state, from, { skrHeldRaw: String(left) });
+  if (to !== null) setTokenFacts(state, to, { skrHeldRaw: String(skrHeld(state, to) + amount) });
 }
 
 type Amount = keyof TokenFacts;

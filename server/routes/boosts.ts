@@ -11,7 +11,7 @@ import type { StoredBoost } from '../boostBook';
 import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
 import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../preparedBook';
 import { type AppEnv, type ServerUser, type State, authUser, campaignOf, stateOf, verifiedCreatorWallets } from '../state';
-import { setTokenFacts } from '../tokenFacts';
+import { SKR_DECIMALS, assertSkrFree, holdSkr, moveSkr, releaseSkr, skrFree, skrHeld } from '../tokenFacts';
 import { tokenTransferInstructions } from '../splToken';
 import { standInProgram } from '../tx';
 
@@ -19,7 +19,6 @@ const routes = new Hono<AppEnv>();
 
 export const BOOST_PURPOSE = 'SKR_BOOST';
 
-const SKR_DECIMALS = 6;
 const HOUR_MS = 3_600_000;
 const SKR_MINT = standInProgram('skr-mint');
 
@@ -43,8 +42,6 @@ function creatorsLiveDrop(state: State, user: ServerUser, id: string): Campaign 
   if (campaign.status !== 'LIVE') return fail(409, 'NOT_LIVE', 'Only a live drop can be boosted.');
   return campaign;
 }
-
-const skrHeld = (state: State, wallet: string) => readRaw(state.tokenFacts.get(wallet)?.skrHeldRaw) ?? 0n;
 
 /** The verified wallet that pays: the one asked for, or the first that holds SKR. */
 function payerOf(state: State, user: ServerUser, asked: unknown): string {
@@ -83,14 +80,14 @@ function boostEntry(stored: StoredBoost): HistoryItem {
 
 /** Settles a sent payment: a confirmed one features the drop and takes the SKR from the payer. */
 function settle(state: State, stored: StoredBoost, status: BoostRecord['status']): void {
+  releaseSkr(state, stored.payerWallet, stored.id);
   if (status === 'CONFIRMED') {
     const campaign = state.campaigns.get(stored.campaignId);
     const start = campaign ? boostStart(campaign, Date.now()) : Date.now();
     const endsAt = new Date(start + stored.hours * HOUR_MS).toISOString();
     stored.record = { ...stored.record, status, startsAt: new Date(start).toISOString(), endsAt };
     if (campaign) state.campaigns.set(campaign.id, { ...campaign, boostedUntil: endsAt });
-    const left = skrHeld(state, stored.payerWallet) - BigInt(stored.amountRaw);
-    setTokenFacts(state, stored.payerWallet, { skrHeldRaw: String(left > 0n ? left : 0n) });
+    moveSkr(state, stored.payerWallet, state.boostBook.treasury, BigInt(stored.amountRaw));
   } else {
     stored.record = { ...stored.record, status };
   }
@@ -106,7 +103,7 @@ routes.post('/v1/campaigns/:id/boost/prepare', async (c) => {
   const body = await readJson(c);
   const payerWallet = payerOf(state, user, body.wallet);
   const price = readRaw(offer.priceRaw) ?? 0n;
-  if (skrHeld(state, payerWallet) < price) {
+  if (skrFree(state, payerWallet) < price) {
     return fail(409, 'NOT_ENOUGH_SKR', 'Your wallet holds less SKR than the boost costs.');
   }
   const now = Date.now();
@@ -155,6 +152,8 @@ routes.post('/v1/campaigns/:id/boost/:boostId/submit', async (c) => {
       if (data.boostId !== boostId || data.campaignId !== id) {
         fail(400, 'UNKNOWN_TRANSACTION', 'Tavro did not prepare this payment for this boost.');
       }
+      // Another boost, tip or stake may have spent the SKR since the review.
+      assertSkrFree(state, data.payerWallet, BigInt(data.amountRaw), 'this boost');
     },
   });
   const { data } = entry;
@@ -170,6 +169,7 @@ routes.post('/v1/campaigns/:id/boost/:boostId/submit', async (c) => {
   state.boostBook.boosts.set(boostId, stored);
   if (state.boostBook.timeoutNext > 0) {
     state.boostBook.timeoutNext -= 1;
+    holdSkr(state, data.payerWallet, boostId, BigInt(data.amountRaw));
     recordActivity(state, user.id, boostEntry(stored));
     return fail(504, 'CONFIRMATION_TIMEOUT', 'The payment was sent, but Solana hasn’t confirmed it yet.');
   }

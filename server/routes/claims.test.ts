@@ -35,6 +35,22 @@ const claimedOf = (s: ReturnType<typeof setup>, id: string) => BigInt(s.state().
 describe('claiming a flash drop', () => {
   const id = SEED_CAMPAIGNS.flashLive;
 
+  test('the reward leaves the creator’s wallet as it is reserved, so what is free stays what it was; a failed one comes back', async () => {
+    const s = setup({ testControl: true });
+    const drop = s.state().campaigns.get(id)!;
+    const creatorHolds = () => BigInt(s.state().balances.get(drop.creatorWallet)![drop.mint]);
+    const free = () => creatorHolds() - (BigInt(s.state().campaigns.get(id)!.allowanceRaw) - claimedOf(s, id));
+    const per = BigInt(drop.rewardPerClaimRaw!);
+    const [held, wasFree] = [creatorHolds(), free()];
+    await s.claim(id, s.newcomer().token);
+    expect([creatorHolds(), free()]).toEqual([held - per, wasFree]);
+
+    await s.call('POST', '/__test/claims', null, { failNext: 1 });
+    await s.claim(id, s.newcomer().token);
+    jest.advanceTimersByTime(reservedMs + sendingMs);
+    expect([creatorHolds(), free()]).toEqual([held - per, wasFree]);
+  });
+
   test('reserves one reward from the pool and moves RESERVED → SENDING → PAID on its own', async () => {
     const s = setup();
     const { user, token } = s.newcomer();

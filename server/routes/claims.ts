@@ -16,6 +16,7 @@ import { evaluateQuest } from '../questBook';
 import type { StoredTapSession } from '../tapRushBook';
 import { badRequest, fail, readJson } from '../errors';
 import { type AppEnv, type ServerUser, type State, authUser, campaignOf, stateOf, verifiedCreatorWallets } from '../state';
+import { balanceOf, setBalance } from './wallet';
 
 const routes = new Hono<AppEnv>();
 
@@ -96,6 +97,11 @@ function newClaim(state: State, userId: string, campaign: Campaign, kind: ClaimK
       mint: campaign.mint,
     },
   };
+  // The reward leaves the campaign account, which the creator's wallet counts in what it holds.
+  const held = balanceOf(state, campaign.creatorWallet, campaign.mint);
+  const taken = amount < held ? amount : held;
+  if (taken > 0n) setBalance(state, campaign.creatorWallet, campaign.mint, held - taken);
+  stored.fromCreatorRaw = String(taken);
   state.claims.push(stored);
   advance(state, stored);
   return stored;
@@ -133,6 +139,8 @@ function step(state: State, stored: StoredClaim): void {
     failNext[claim.kind] -= 1;
     stored.claim = { ...claim, status: 'FAILED' };
     giveBack(state, stored.campaignId, raw(claim.amountRaw));
+    const drop = state.campaigns.get(stored.campaignId);
+    if (drop && raw(stored.fromCreatorRaw) > 0n) setBalance(state, drop.creatorWallet, drop.mint, balanceOf(state, drop.creatorWallet, drop.mint) + raw(stored.fromCreatorRaw));
     return;
   }
   stored.claim = { ...claim, status: 'PAID' };

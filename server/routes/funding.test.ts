@@ -6,6 +6,7 @@ import { activityOf } from '../activityLog';
 import { PREPARED_TTL_MS } from '../preparedBook';
 import { SEED_CAMPAIGNS, SEED_CREATOR_WALLET, SEED_USERS, seedKeypair } from '../seed';
 import { issueSession } from '../state';
+import { balanceOf, setBalance } from './wallet';
 import { apiCaller } from '../testing';
 
 const cleoKey = seedKeypair('user:cleo:external');
@@ -32,6 +33,11 @@ function signersOf(base64: string): string[] {
   return tx.message.staticAccountKeys.slice(0, tx.message.header.numRequiredSignatures).map((k) => k.toBase58());
 }
 
+/** Cleo's seeded AAPLx is all in her open drops; the gift awaiting funding needs some free. */
+function enoughAapl(s: ReturnType<typeof setup>): void {
+  setBalance(s.state(), SEED_CREATOR_WALLET, s.drop(SEED_CAMPAIGNS.awaitingFunding).mint, 100n * 100_000_000n);
+}
+
 const code = (res: { body: Record<string, any> }) => res.body.error?.code;
 const fundingOf = (id: string) => `/v1/campaigns/${id}/funding`;
 const closeOf = (id: string) => `/v1/campaigns/${id}/close`;
@@ -54,6 +60,7 @@ describe('funding a drop', () => {
     ['a drop awaiting funding', SEED_CAMPAIGNS.awaitingFunding],
   ])('a signed funding of %s turns it live, approves the distributor and is logged', async (_name, id) => {
     const s = setup();
+    enoughAapl(s);
     const { body } = await s.post(`${fundingOf(id)}/prepare`);
     const res = await s.post(`${fundingOf(id)}/submit`, { signedTransaction: signAsCleo(body.transaction) });
     expect(res.status).toBe(200);
@@ -112,6 +119,7 @@ describe('funding a drop', () => {
 
   test('only this drop’s own prepared message, signed by the creator, is taken', async () => {
     const s = setup();
+    enoughAapl(s);
     const other = await s.post(`${fundingOf(SEED_CAMPAIGNS.awaitingFunding)}/prepare`);
     const elsewhere = await s.post(`${fundingOf(SEED_CAMPAIGNS.draft)}/submit`, {
       signedTransaction: signAsCleo(other.body.transaction),
@@ -177,5 +185,74 @@ describe('closing a drop', () => {
     expect(code(await s.post(`${closeOf(SEED_CAMPAIGNS.draft)}/prepare`))).toBe('NOT_CLOSABLE');
     expect(code(await s.post(`${closeOf(SEED_CAMPAIGNS.closed)}/prepare`))).toBe('NOT_CLOSABLE');
     expect((await s.post(`${closeOf(SEED_CAMPAIGNS.flashLive)}/prepare`, undefined, s.tokenOf(SEED_USERS.ben))).status).toBe(403);
+  });
+
+  test('closing a boosted drop ends its boost', async () => {
+    const s = setup();
+    const id = SEED_CAMPAIGNS.boostedLive;
+    expect(s.drop(id).boostedUntil).toEqual(expect.any(String));
+    const { body } = await s.post(`${closeOf(id)}/prepare`);
+    await s.post(`${closeOf(id)}/submit`, { signedTransaction: signAsCleo(body.prepared.transaction) });
+    expect(s.drop(id).status).toBe('CLOSED');
+    const page = await s.call('GET', `/v1/campaigns/${id}`);
+    expect(page.body.campaign.boostedUntil).toBeUndefined();
+  });
+});
+
+describe('funding comes out of free stock', () => {
+  const TSLA_SHARE = 100_000_000n;
+
+  /** A new draft of Cleo's, a copy of the seeded one with another stock and pool. */
+  function draft(s: ReturnType<typeof setup>, name: string, symbol: string, shares: bigint): string {
+    const seeded = s.drop(SEED_CAMPAIGNS.draft);
+    const stock = s.state().xstocks.find((x) => x.symbol === symbol)!;
+    const id = `${name}-0000-4000-8000-000000000000`.slice(0, 36);
+    const account = seedKeypair(`campaign-account:${name}`).publicKey.toBase58();
+    s.state().campaigns.set(id, { ...seeded, id, mint: stock.mint, xstockSymbol: symbol, allowanceRaw: String(shares * TSLA_SHARE), campaignTokenAccount: account });
+    return id;
+  }
+  const fund = async (s: ReturnType<typeof setup>, id: string) => {
+    const prepared = await s.post(`${fundingOf(id)}/prepare`);
+    if (prepared.status !== 200) return prepared;
+    return s.post(`${fundingOf(id)}/submit`, { signedTransaction: signAsCleo(prepared.body.transaction) });
+  };
+  const tslaHeld = (s: ReturnType<typeof setup>) => {
+    const mint = s.state().xstocks.find((x) => x.symbol === 'TSLAx')!.mint;
+    return balanceOf(s.state(), SEED_CREATOR_WALLET, mint);
+  };
+
+  test('with 16 TSLAx in drops and 34 free, a pool of 50 is refused with both figures and a pool of 34 goes live', async () => {
+    const s = setup();
+    const tooMuch = await fund(s, draft(s, 'aaaaaaaa', 'TSLAx', 50n));
+    expect(tooMuch).toMatchObject({
+      status: 409,
+      body: { error: { code: 'INSUFFICIENT_FUNDS', message: 'Your wallet has 34 TSLAx free (16 TSLAx is in your other drops), less than this drop’s pool of 50 TSLAx.' } },
+    });
+    const fits = draft(s, 'bbbbbbbb', 'TSLAx', 34n);
+    expect(await fund(s, fits)).toMatchObject({ status: 200, body: { verified: true } });
+    // The stock stays in an account the wallet owns, so it still counts it; all of it is in drops now.
+    expect(tslaHeld(s)).toBe(50n * TSLA_SHARE);
+    expect(await fund(s, draft(s, 'cccccccc', 'TSLAx', 1n))).toMatchObject({
+      status: 409,
+      body: { error: { message: 'Your wallet has 0 TSLAx free (50 TSLAx is in your other drops), less than this drop’s pool of 1 TSLAx.' } },
+    });
+  });
+
+  test('two fundings sent together out of the same free stock: one goes live, the other is refused', async () => {
+    const s = setup();
+    const ids = [draft(s, 'dddddddd', 'TSLAx', 20n), draft(s, 'eeeeeeee', 'TSLAx', 20n)];
+    const prepared = await Promise.all(ids.map((id) => s.post(`${fundingOf(id)}/prepare`)));
+    const sent = await Promise.all(
+      ids.map((id, i) => s.post(`${fundingOf(id)}/submit`, { signedTransaction: signAsCleo(prepared[i].body.transaction) })),
+    );
+    expect(sent.map((x) => x.status).sort()).toEqual([200, 409]);
+    expect(ids.map((id) => s.drop(id).status).sort()).toEqual(['DRAFT', 'LIVE']);
+  });
+
+  test('a funding the network has not shown yet already holds its stock', async () => {
+    const s = setup();
+    await s.post('/__test/funding/visible', { visible: false }, null);
+    expect((await fund(s, draft(s, 'ffffffff', 'TSLAx', 30n))).body).toMatchObject({ verified: false });
+    expect(code(await fund(s, draft(s, '99999999', 'TSLAx', 10n)))).toBe('INSUFFICIENT_FUNDS');
   });
 });

@@ -4,16 +4,18 @@ import { PublicKey, SystemProgram, TransactionInstruction } from '@solana/web3.j
 import { Hono } from 'hono';
 
 import { readRaw, type Campaign, type HistoryItem } from '@/api/records';
-import type { CampaignStatus } from '@/domain';
+import { type CampaignStatus, displayShares, formatRaw } from '@/domain';
 import { canTransition } from '@/domain/rules';
 
 import { recordActivity } from '../activityLog';
 import { badRequest, fail, forbidden, readJson } from '../errors';
 import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../preparedBook';
 import { isEligible } from '../eligibilityBook';
+import { stockInDrops } from '../fundingBook';
 import { type AppEnv, type ServerUser, type State, authUser, campaignOf, stateOf, verifiedCreatorWallets } from '../state';
 import { u64 } from '../splToken';
 import { standInProgram } from '../tx';
+import { balanceOf } from './wallet';
 
 const routes = new Hono<AppEnv>();
 
@@ -117,6 +119,23 @@ function goLive(state: State, userId: string, campaign: Campaign, signature: str
   recordActivity(state, userId, fundedEntry(state, live, signature, 'CONFIRMED'));
 }
 
+/**
+ * The pool must come out of stock the creator's wallet holds and has not committed to another open drop:
+ * the same "free" figure Home shows.
+ */
+function assertPoolFree(state: State, campaign: Campaign): void {
+  const held = balanceOf(state, campaign.creatorWallet, campaign.mint);
+  const committed = stockInDrops(state, campaign.creatorWallet, campaign.mint, campaign.id);
+  const free = held > committed ? held - committed : 0n;
+  const pool = readRaw(campaign.allowanceRaw) ?? 0n;
+  if (pool <= free) return;
+  const asset = state.xstocks.find((x) => x.mint === campaign.mint);
+  const amount = (raw: bigint) => `${displayShares(asset, raw) ?? formatRaw(raw, asset?.decimals ?? 8)} ${campaign.xstockSymbol}`;
+  const inDrops = committed < held ? committed : held;
+  const where = inDrops > 0n ? ` (${amount(inDrops)} is in your other drops)` : '';
+  fail(409, 'INSUFFICIENT_FUNDS', `Your wallet has ${amount(free)} free${where}, less than this drop’s pool of ${amount(pool)}.`);
+}
+
 const isFunded = (status: CampaignStatus) => status !== 'DRAFT' && status !== 'AWAITING_FUNDING';
 
 routes.post('/v1/campaigns/:id/funding/prepare', (c) => {
@@ -127,6 +146,7 @@ routes.post('/v1/campaigns/:id/funding/prepare', (c) => {
   if (!isEligible(state, user.id)) {
     return fail(403, 'NEEDS_ELIGIBILITY', 'Confirm your xStocks eligibility before you fund a drop.');
   }
+  assertPoolFree(state, campaign);
   const allowance = readRaw(campaign.allowanceRaw) ?? 0n;
   const transaction = prepareForCreator(state, user, campaign, FUNDING_PURPOSE, Buffer.concat([Buffer.from([0]), u64(allowance)]));
   return c.json({ transaction, summary: { rentLamports: CAMPAIGN_ACCOUNT_RENT_LAMPORTS } });
@@ -144,6 +164,8 @@ routes.post('/v1/campaigns/:id/funding/submit', async (c) => {
     check: ({ data }) => {
       if (data.campaignId !== id) fail(400, 'UNKNOWN_TRANSACTION', 'Tavro did not prepare this transaction for this drop.');
       if (!canFund(campaignOf(state, id).status)) fail(409, 'NOT_FUNDABLE', 'This drop is already funded.');
+      // Another drop may have been funded from the same stock since the review.
+      assertPoolFree(state, campaignOf(state, id));
     },
   });
   let campaign = campaignOf(state, id);
@@ -193,8 +215,9 @@ routes.post('/v1/campaigns/:id/close/submit', async (c) => {
     },
   });
   if (!state.fundingBook.closeVisible) return c.json({ closed: false, signature });
-  const campaign = campaignOf(state, id);
+  const { boostedUntil: _ends, ...campaign } = campaignOf(state, id);
   const path = closePath(campaign.status) ?? [];
+  // A boost ends with its drop: a closed drop is featured no more.
   state.campaigns.set(id, { ...campaign, status: path[path.length - 1] ?? campaign.status });
   return c.json({ closed: true, signature });
 });

@@ -16,7 +16,7 @@ import { handleOf, findByHandle } from '../peopleBook';
 import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../preparedBook';
 import { tokenTransferInstructions } from '../splToken';
 import { type AppEnv, type ServerUser, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
-import { setTokenFacts } from '../tokenFacts';
+import { SKR_DECIMALS, assertSkrFree, holdSkr, moveSkr, releaseSkr, skrFree, skrHeld } from '../tokenFacts';
 import { serverFeePayer, standInProgram } from '../tx';
 import { balanceOf, setBalance, stockWalletOf } from './wallet';
 
@@ -24,7 +24,6 @@ const routes = new Hono<AppEnv>();
 
 export const PERSON_GIFT_PURPOSE = 'PERSON_GIFT';
 export const SKR_TIP_PURPOSE = 'SKR_TIP';
-const SKR_DECIMALS = 6;
 const SKR_MINT = standInProgram('skr-mint');
 /** One signature's fee, and the rent of a new token account, in lamports. */
 export const NETWORK_FEE_LAMPORTS = '5000';
@@ -175,8 +174,6 @@ routes.post('/v1/gifts/submit', async (c) => {
 
 // SKR
 
-const skrHeld = (state: State, wallet: string) => readRaw(state.tokenFacts.get(wallet)?.skrHeldRaw) ?? 0n;
-
 /** The verified wallet that pays: the one asked for, else the first that holds SKR. */
 export function skrSenderOf(state: State, user: ServerUser, asked: unknown): string {
   const wallets = verifiedCreatorWallets(user);
@@ -206,7 +203,7 @@ export function prepareSkrTransfer(
 ) {
   const amount = positiveRaw(input.amountRaw);
   const senderWallet = skrSenderOf(state, user, input.wallet);
-  if (skrHeld(state, senderWallet) < amount) return fail(409, 'NOT_ENOUGH_SKR', 'Your wallet holds less SKR than that.');
+  if (skrFree(state, senderWallet) < amount) return fail(409, 'NOT_ENOUGH_SKR', 'Your wallet holds less SKR than that.');
   const book = giftBookOf(state);
   const change = book.controls.changeNext;
   book.controls.changeNext = null;
@@ -278,11 +275,9 @@ function tipEntry(state: State, stored: StoredTip, kind: 'SKR_TIP_SENT' | 'SKR_T
 /** Settles a sent tip: a confirmed one moves the SKR; both sides see it in their activity. */
 function settleTip(state: State, stored: StoredTip, status: SettlementStatus): void {
   stored.record = { ...stored.record, status };
+  releaseSkr(state, stored.senderWallet, stored.id);
   if (status === 'CONFIRMED') {
-    const amount = BigInt(stored.record.amountRaw);
-    const left = skrHeld(state, stored.senderWallet) - amount;
-    setTokenFacts(state, stored.senderWallet, { skrHeldRaw: String(left > 0n ? left : 0n) });
-    setTokenFacts(state, stored.recipientWallet, { skrHeldRaw: String(skrHeld(state, stored.recipientWallet) + amount) });
+    moveSkr(state, stored.senderWallet, stored.recipientWallet, BigInt(stored.record.amountRaw));
     recordActivity(state, stored.recipientId, tipEntry(state, stored, 'SKR_TIP_RECEIVED'));
   }
   recordActivity(state, stored.userId, tipEntry(state, stored, 'SKR_TIP_SENT'));
@@ -314,11 +309,14 @@ routes.post('/v1/skr/tips/:tipId/submit', async (c) => {
     purpose: SKR_TIP_PURPOSE,
     check: ({ data }) => {
       if (data.tipId !== tipId) fail(400, 'UNKNOWN_TRANSACTION', 'Tavro did not prepare this transaction for this tip.');
+      // Another tip, gift, boost or stake may have spent the SKR since the review.
+      assertSkrFree(state, stored.senderWallet, BigInt(stored.record.amountRaw), stored.clubSlug ? 'this tip' : 'this gift');
     },
   });
   stored.record = { ...stored.record, signature };
   const outcome = giftBookOf(state).controls.tipOutcomes.shift() ?? 'CONFIRMED';
   if (outcome === 'CONFIRMATION_TIMEOUT') {
+    holdSkr(state, stored.senderWallet, stored.id, BigInt(stored.record.amountRaw));
     recordActivity(state, user.id, tipEntry(state, stored, 'SKR_TIP_SENT'));
     return fail(504, 'CONFIRMATION_TIMEOUT', 'The tip was sent, but Solana hasn’t confirmed it yet.');
   }

@@ -33,6 +33,7 @@ import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../prepare
 import { u64 } from '../splToken';
 import { standInProgram } from '../tx';
 import { type AppEnv, type ServerUser, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
+import { balanceOf, setBalance } from './wallet';
 
 const routes = new Hono<AppEnv>();
 
@@ -47,7 +48,15 @@ const NETWORK_LABEL = 'Solana mainnet';
 const ORE_PROGRAM = standInProgram('ore-program');
 
 /** What the submit needs of a prepared deploy. */
-type DeployPlan = { roundId: number; squares: number[]; perSquare: string; wallet: string };
+type DeployPlan = { roundId: number; squares: number[]; perSquare: string; wallet: string; totalLamports: string };
+
+/** The wallet pays the stake, the rent and the fees; a deploy it cannot pay never lands. */
+function assertPays(state: State, wallet: string, total: bigint): void {
+  const held = balanceOf(state, wallet, 'SOL');
+  if (total > held) {
+    fail(409, 'INSUFFICIENT_FUNDS', `Your wallet holds ${exactSol(held)} SOL and this deploy costs ${exactSol(total)} SOL. Nothing was deployed.`);
+  }
+}
 
 function settingsOf(state: State) {
   return readOreConfig(state.ore.config ?? state.features.ore);
@@ -197,6 +206,8 @@ routes.post('/v1/ore/deploy/prepare', async (c) => {
   const minerRent = firstDeploy ? ORE_MINER_RENT_LAMPORTS : 0n;
   const checkpointFee = checkpoint !== null ? ORE_CHECKPOINT_FEE_LAMPORTS : 0n;
   const networkFee = state.ore.networkFeeLamports;
+  const total = stake + minerRent + checkpointFee + networkFee;
+  assertPays(state, wallet, total);
   const review: OreDeployReview = {
     roundId: round.id,
     squares,
@@ -206,7 +217,7 @@ routes.post('/v1/ore/deploy/prepare', async (c) => {
       minerRent: String(minerRent),
       checkpointFee: String(checkpointFee),
       networkFee: String(networkFee),
-      total: String(stake + minerRent + checkpointFee + networkFee),
+      total: String(total),
     },
     wallet,
     network: NETWORK_LABEL,
@@ -218,7 +229,7 @@ routes.post('/v1/ore/deploy/prepare', async (c) => {
     userId: user.id,
     purpose: ORE_DEPLOY_PURPOSE,
     wallet,
-    data: { roundId: round.id, squares, perSquare: String(perSquare), wallet },
+    data: { roundId: round.id, squares, perSquare: String(perSquare), wallet, totalLamports: String(total) },
     // The person's wallet pays the fee and the stake, so it is the fee payer and the only signer.
     build: { feePayer: payer, instructions: deployInstructions({ wallet: payer, roundId: round.id, squares, perSquare, checkpoint }) },
   });
@@ -239,9 +250,12 @@ routes.post('/v1/ore/deploy/submit', async (c) => {
       }
       const taken = data.squares.find((i) => mySquaresThisRound(state, user.id).includes(i));
       if (taken !== undefined) fail(409, 'SQUARE_TAKEN', `You already deployed to square ${taken + 1} this round.`);
+      // Another deploy or a transfer may have spent the SOL since the review.
+      assertPays(state, data.wallet, BigInt(data.totalLamports));
     },
   });
   const { data } = entry;
+  setBalance(state, data.wallet, 'SOL', balanceOf(state, data.wallet, 'SOL') - BigInt(data.totalLamports));
   const perSquare = BigInt(data.perSquare);
   const deploy: OreDeploy = {
     roundId: data.roundId,

@@ -7,7 +7,7 @@ import type { SkrAction } from '@/api/client';
 import { badRequest, fail, forbidden, readJson } from '../errors';
 import { type PreparedEntry, prepareTransaction } from '../preparedBook';
 import { type AppEnv, type ServerUser, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
-import { setTokenFacts } from '../tokenFacts';
+import { setTokenFacts, skrFree } from '../tokenFacts';
 import { standInProgram } from '../tx';
 import { currentSlot } from './rpc';
 
@@ -51,7 +51,7 @@ routes.get('/v1/skr/position', (c) => {
 });
 
 /** The amount of a stake or a partial unstake, within what the wallet holds or has staked. */
-function planOf(position: SkrPosition, body: Record<string, unknown>, now: number): StakePlan {
+function planOf(position: SkrPosition, freeRaw: bigint, body: Record<string, unknown>, now: number): StakePlan {
   const action = body.action as SkrAction;
   const { wallet } = position;
   const staked = BigInt(position.stakedRaw);
@@ -68,7 +68,7 @@ function planOf(position: SkrPosition, body: Record<string, unknown>, now: numbe
   if (amount === null || amount <= 0n) return badRequest('amountRaw must be a positive whole number of raw SKR.', 'INVALID_AMOUNT');
   if (action === 'stake') {
     if (amount < SKR_MIN_STAKE_RAW) return badRequest('That is below the minimum stake.', 'BELOW_MINIMUM');
-    if (amount > BigInt(position.walletRaw)) return badRequest('That is more SKR than this wallet holds.', 'INSUFFICIENT_SKR');
+    if (amount > freeRaw) return badRequest('That is more SKR than this wallet holds.', 'INSUFFICIENT_SKR');
   } else if (amount > staked) {
     return badRequest('That is more than you have staked.', 'INSUFFICIENT_STAKE');
   }
@@ -82,7 +82,7 @@ routes.post('/v1/skr/prepare', async (c) => {
   const wallet = ownWallet(user, body.wallet);
   if (!ACTIONS.includes(body.action as SkrAction)) return badRequest('action must be stake, unstake, withdraw or cancel_unstake.', 'INVALID_ACTION');
   const now = Date.now();
-  const plan = planOf(positionOf(state, wallet), body, now);
+  const plan = planOf(positionOf(state, wallet), skrFree(state, wallet), body, now);
   const owner = new PublicKey(wallet);
   const transaction = prepareTransaction<StakePlan>(state, {
     userId: user.id,
@@ -114,10 +114,12 @@ export function applyStake(state: State, entry: PreparedEntry<StakePlan>, now = 
   const unstaking = BigInt(state.skrUnstaking.get(wallet)?.raw ?? '0');
   // Checked again: the position may have changed since the prepare.
   if (action === 'stake') {
-    if (amount > held) fail(409, 'INSUFFICIENT_SKR', 'That is more SKR than this wallet holds.');
+    // Tips and boosts still on their way have a claim on part of what the wallet holds.
+    if (amount > skrFree(state, wallet)) fail(409, 'INSUFFICIENT_SKR', 'That is more SKR than this wallet holds.');
     setTokenFacts(state, wallet, { skrHeldRaw: (held - amount).toString(), skrStakedRaw: (staked + amount).toString() });
   } else if (action === 'unstake') {
-    if (amount > staked || unstaking > 0n) fail(409, 'UNSTAKE_PENDING', 'Finish the pending unstake first.');
+    if (unstaking > 0n) fail(409, 'UNSTAKE_PENDING', 'Finish the pending unstake first.');
+    if (amount > staked) fail(409, 'INSUFFICIENT_STAKE', 'That is more than you have staked.');
     setTokenFacts(state, wallet, { skrStakedRaw: (staked - amount).toString() });
     state.skrUnstaking.set(wallet, { raw: amountRaw, withdrawableAt: now + SKR_COOLDOWN_SECONDS * 1000 });
   } else {

@@ -30,17 +30,24 @@ export type TapRushState = {
   tapSessions: Map<string, StoredTapSession>;
   roomEvents: StoredRoomEvent[];
   squads: StoredSquad[];
+  /** Who started a squad when, for the daily limit (a squad left empty is gone, its start still counts). */
+  squadsStarted: { userId: string; at: number }[];
   /** Test control: a shorter round than the drop's, and a different number of tries. */
   tapRushControl: { seconds?: number; maxAttempts?: number };
 };
 
 export function createTapRushState(): TapRushState {
-  return { tapSessions: new Map(), roomEvents: [], squads: [], tapRushControl: {} };
+  return { tapSessions: new Map(), roomEvents: [], squads: [], squadsStarted: [], tapRushControl: {} };
 }
 
-/** The person's finished rounds of a drop. */
-export function finishedRounds(state: TapRushState, userId: string, campaignId: string): StoredTapSession[] {
-  return [...state.tapSessions.values()].filter((s) => s.userId === userId && s.campaignId === campaignId && s.finished);
+/** The app counts down this long after its start call before the round begins. */
+export const ROUND_COUNTDOWN_MS = 3_000;
+/** How late after a round's end its finish may still arrive (a slow network). */
+export const ROUND_LATE_MS = 60_000;
+
+/** The person's rounds of a drop, started or finished. */
+export function startedRounds(state: TapRushState, userId: string, campaignId: string): StoredTapSession[] {
+  return [...state.tapSessions.values()].filter((s) => s.userId === userId && s.campaignId === campaignId);
 }
 
 /** Best finished round per person of a drop, in taps. */

@@ -2,6 +2,7 @@
 import type { Hono } from 'hono';
 
 import type { AppEnv } from './state';
+import { ROUND_COUNTDOWN_MS, type TapRushState } from './tapRushBook';
 
 /** A call of the app with an optional access token and JSON body; answers the status and the parsed body. */
 export function apiCaller(app: Hono<AppEnv>) {
@@ -18,4 +19,11 @@ export function apiCaller(app: Hono<AppEnv>) {
     const text = await res.text();
     return { status: res.status, body: (text ? JSON.parse(text) : undefined) as T };
   };
+}
+
+/** Moves a Tap Rush session's start back as if the app had counted down and run the whole round since. */
+export function roundPlayed(state: TapRushState, sessionId: string): void {
+  const session = state.tapSessions.get(sessionId);
+  if (!session) throw new Error(`no round ${sessionId}`);
+  session.startedAt -= ROUND_COUNTDOWN_MS + session.seconds * 1000 + 250;
 }

@@ -4,7 +4,7 @@ import { createApp } from '../app';
 import { declare } from '../eligibilityBook';
 import { SEED_CAMPAIGNS, SEED_EVENT_TOKENS, SEED_USERS } from '../seed';
 import { addEmbeddedWallet, issueSession, newUser } from '../state';
-import { apiCaller } from '../testing';
+import { apiCaller, roundPlayed } from '../testing';
 
 function setup() {
   const { app, store } = createApp({ testControl: true });
@@ -112,7 +112,7 @@ describe('stamps from what the person does', () => {
       return issueSession(store.state, user.id).token;
     };
     const passport = async (token: string) => (await call<{ passport: Passport }>('GET', '/v1/me/passport', token)).body.passport;
-    return { call, person, passport };
+    return { call, person, passport, state: () => store.state };
   }
   type Counts = Pick<Passport, 'rewards' | 'checkins' | 'clubs' | 'squadWins'>;
   const none: Counts = { rewards: 0, checkins: 0, clubs: 0, squadWins: 0 };
@@ -154,7 +154,7 @@ describe('stamps from what the person does', () => {
     ],
     [
       'a squad that reaches its goal, on every member’s passport',
-      async ({ call, person, passport }, token) => {
+      async ({ call, person, passport, state }, token) => {
         const drop = SEED_CAMPAIGNS.tapRushLive; // a goal of 60 taps, so 240 for a squad of four
         const made = await call<{ squad: { code: string } }>('POST', `/v1/campaigns/${drop}/squads`, token, { name: 'Night owls' });
         const others = [person(), person(), person()];
@@ -163,6 +163,7 @@ describe('stamps from what the person does', () => {
           const { session } = (await call<{ session: { id: string } }>('POST', `/v1/campaigns/${drop}/tap-rush/start`, member)).body;
           // Uneven gaps, as a person taps.
           const tapTimesMs = Array.from({ length: 61 }, (_, i) => 100 + i * 55 + ((i * 7) % 21));
+          roundPlayed(state(), session.id);
           await call('POST', `/v1/campaigns/${drop}/tap-rush/finish`, member, { sessionId: session.id, taps: 61, tapTimesMs });
         }
         for (const other of others) expect((await passport(other)).squadWins).toBe(1);

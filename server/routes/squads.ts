@@ -3,6 +3,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 
 import type { Campaign, Squad } from '@/api/records';
+import { CLUB_LIMITS } from '@/domain';
 
 import { assertMayTakePart } from '../campaignAccess';
 import { badRequest, fail, readJson } from '../errors';
@@ -17,6 +18,7 @@ export const SQUAD_SIZE = 4;
 const NAME_MAX = 24;
 const CODE_SYMBOLS = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
 const CODE_RE = /^[A-Z0-9]{6}$/;
+const DAY_MS = 86_400_000;
 
 function squadOf(state: State, stored: StoredSquad, campaign: Campaign): Squad {
   const best = bestRounds(state, stored.campaignId);
@@ -85,6 +87,12 @@ routes.post('/v1/campaigns/:id/squads', async (c) => {
   const name = typeof body.name === 'string' ? body.name.trim() : '';
   if (name.length < 2 || name.length > NAME_MAX) return badRequest(`Give your squad a name of 2 to ${NAME_MAX} characters.`, 'INVALID_SQUAD_NAME');
   assertJoinable(state, user.id, campaign);
+  const now = Date.now();
+  const today = state.squadsStarted.filter((s) => s.userId === user.id && now - s.at < DAY_MS);
+  if (today.length >= CLUB_LIMITS.squadsPerDay) {
+    return fail(429, 'TOO_MANY_SQUADS', `You can start ${CLUB_LIMITS.squadsPerDay} squads a day. Try again tomorrow.`);
+  }
+  state.squadsStarted.push({ userId: user.id, at: now });
   const stored: StoredSquad = { id: randomUUID(), campaignId: campaign.id, name, code: newCode(state), memberIds: [user.id] };
   state.squads.push(stored);
   return c.json({ squad: squadOf(state, stored, campaign) });

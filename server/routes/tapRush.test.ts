@@ -1,6 +1,6 @@
 import { createApp } from '../app';
 import { declare } from '../eligibilityBook';
-import { apiCaller } from '../testing';
+import { apiCaller, roundPlayed } from '../testing';
 import { SEED_CAMPAIGNS } from '../seed';
 import { addEmbeddedWallet, issueSession, newUser } from '../state';
 
@@ -17,14 +17,20 @@ function setup() {
     return { user, token: issueSession(store.state, user.id).token };
   };
   const start = (id: string, token: string) => call('POST', `/v1/campaigns/${id}/tap-rush/start`, token);
-  const finish = (id: string, token: string, sessionId: string, tapTimesMs: number[], taps = tapTimesMs.length) =>
+  /** The app's finish, sent once the round has run on the server's clock. */
+  const finish = (id: string, token: string, sessionId: string, tapTimesMs: number[], taps = tapTimesMs.length) => {
+    roundPlayed(store.state, sessionId);
+    return send(id, token, sessionId, tapTimesMs, taps);
+  };
+  /** A finish sent now, whatever the clock says. */
+  const send = (id: string, token: string, sessionId: string, tapTimesMs: number[], taps = tapTimesMs.length) =>
     call('POST', `/v1/campaigns/${id}/tap-rush/finish`, token, { sessionId, taps, tapTimesMs });
   /** A played round: start, then finish with these taps. */
   const play = async (id: string, token: string, tapTimesMs: number[]) => {
     const { session } = (await start(id, token)).body;
     return { session, result: await finish(id, token, session.id, tapTimesMs) };
   };
-  return { store, call, person, start, finish, play };
+  return { store, call, person, start, finish, send, play };
 }
 
 /** Human taps: gaps of 45–65 ms, never even. */
@@ -155,6 +161,25 @@ describe('the live room', () => {
 });
 
 describe('squads', () => {
+  test('a person starts at most five squads a day, left ones included; a day later they may start again', async () => {
+    const s = setup();
+    const { token } = s.person();
+    const cycle = async () => {
+      const made = await s.call('POST', `/v1/campaigns/${DROP}/squads`, token, { name: 'Night owls' });
+      if (made.status === 200) await s.call('POST', `/v1/squads/${made.body.squad.id}/leave`, token, {});
+      return made;
+    };
+    for (let i = 0; i < 5; i += 1) expect((await cycle()).status).toBe(200);
+    expect(await cycle()).toMatchObject({
+      status: 429,
+      body: { error: { code: 'TOO_MANY_SQUADS', message: 'You can start 5 squads a day. Try again tomorrow.' } },
+    });
+    // Someone else still may, and so may this person once the first start is a day old.
+    expect((await s.call('POST', `/v1/campaigns/${DROP}/squads`, s.person().token, { name: 'Larks' })).status).toBe(200);
+    s.store.state.squadsStarted[0].at -= 86_400_000;
+    expect((await cycle()).status).toBe(200);
+  });
+
   test('create, join by code in any case, combined best rounds, leave', async () => {
     const s = setup();
     const ada = s.person();
@@ -193,5 +218,46 @@ describe('squads', () => {
     }
     expect(res.status).toBe(status);
     expect(res.body.error).toMatchObject({ code, message: expect.any(String) });
+  });
+});
+
+describe('the server’s clock judges the round', () => {
+  const LENGTH_MS = 15_000; // the drop's round
+  /** Starts a round whose start lies `ms` back on the server's clock. */
+  async function startedAgo(s: ReturnType<typeof setup>, token: string, ms: number): Promise<string> {
+    const { session } = (await s.start(DROP, token)).body;
+    s.store.state.tapSessions.get(session.id)!.startedAt -= ms;
+    return session.id;
+  }
+  // 100 taps at human gaps, well over the goal of 60.
+  const taps = humanTaps(100);
+
+  test.each([
+    ['sent 2 ms after the start does not count', 2, taps, false],
+    ['sent before the round’s length has passed does not count', LENGTH_MS - 500, taps, false],
+    ['with a tap later than the finish itself does not count', LENGTH_MS + 100, [...taps, LENGTH_MS + 250], false],
+    ['sent long after the round ended does not count', 3_000 + LENGTH_MS + 61_000, taps, false],
+    ['sent after the countdown and the whole round counts', 3_000 + LENGTH_MS + 250, taps, true],
+    ['sent just after the round’s length (a slow start answer) counts', LENGTH_MS + 50, taps, true],
+  ])('a finish %s', async (_what, ago, tapTimesMs, counted) => {
+    const s = setup();
+    const { token } = s.person();
+    const sessionId = await startedAgo(s, token, ago);
+    const res = await s.send(DROP, token, sessionId, tapTimesMs);
+    expect(res.body).toMatchObject({ qualified: counted, taps: tapTimesMs.length });
+    expect(s.store.state.tapSessions.get(sessionId)!.taps).toBe(counted ? tapTimesMs.length : 0);
+    const claim = await s.call('POST', `/v1/campaigns/${DROP}/claim`, token, { tapSessionId: sessionId });
+    expect(claim.status).toBe(counted ? 200 : 409);
+  });
+
+  test('14 starts side by side give 10 rounds, the limit; the other four are refused and every round counts once', async () => {
+    const s = setup();
+    const { token } = s.person();
+    const starts = await Promise.all(Array.from({ length: 14 }, () => s.start(DROP, token)));
+    const ok = starts.filter((x) => x.status === 200);
+    expect(ok).toHaveLength(10);
+    expect(starts.filter((x) => x.status === 409).map((x) => x.body.error.code)).toEqual(Array(4).fill('NO_ATTEMPTS_LEFT'));
+    const results = await Promise.all(ok.map((x) => s.finish(DROP, token, x.body.session.id, humanTaps(5))));
+    expect(results.map((x) => x.body.attemptsLeft)).toEqual(Array(10).fill(0));
   });
 });

@@ -10,7 +10,7 @@ import { assertMayTakePart } from '../campaignAccess';
 import { badRequest, fail, readJson } from '../errors';
 import { recordTapRushWin } from '../questBook';
 import { stampSquadAtGoal } from './squads';
-import { finishedRounds, recordRoomEvent } from '../tapRushBook';
+import { ROUND_COUNTDOWN_MS, ROUND_LATE_MS, type StoredTapSession, recordRoomEvent, startedRounds } from '../tapRushBook';
 import { type AppEnv, type State, authUser, campaignOf, stateOf } from '../state';
 
 const routes = new Hono<AppEnv>();
@@ -33,8 +33,9 @@ function assertMayPlay(state: State, userId: string): void {
 
 const maxAttempts = (state: State) => state.tapRushControl.maxAttempts ?? TAP_RUSH_LIMITS.maxAttempts;
 
+/** Every round started counts, finished or not, so rounds started side by side cannot pass the limit. */
 function attemptsLeft(state: State, userId: string, campaignId: string): number {
-  return Math.max(0, maxAttempts(state) - finishedRounds(state, userId, campaignId).length);
+  return Math.max(0, maxAttempts(state) - startedRounds(state, userId, campaignId).length);
 }
 
 routes.post('/v1/campaigns/:id/tap-rush/start', (c) => {
@@ -45,7 +46,7 @@ routes.post('/v1/campaigns/:id/tap-rush/start', (c) => {
   if (attemptsLeft(state, user.id, campaign.id) === 0) {
     return fail(409, 'NO_ATTEMPTS_LEFT', 'you have used all your tries for this drop');
   }
-  const firstRound = ![...state.tapSessions.values()].some((s) => s.userId === user.id && s.campaignId === campaign.id);
+  const firstRound = startedRounds(state, user.id, campaign.id).length === 0;
   const seconds = Math.min(campaign.tapRush.seconds, state.tapRushControl.seconds ?? Infinity);
   const session = { id: randomUUID(), userId: user.id, campaignId: campaign.id, seconds, startedAt: Date.now(), finished: false, qualified: false, taps: 0 };
   state.tapSessions.set(session.id, session);
@@ -60,6 +61,18 @@ function tapTimesOf(value: unknown, seconds: number): number[] {
     return badRequest('tapTimesMs must be a list of whole milliseconds');
   }
   return value as number[];
+}
+
+/**
+ * Whether the round could have been played between its start and this finish, on the server's clock: the
+ * app always runs the full length after its countdown, so a finish before that is made up, and no tap can
+ * come after the finish. A finish long after the round's end no longer counts either.
+ */
+function playable(session: StoredTapSession, taps: readonly number[], now: number): boolean {
+  const elapsed = now - session.startedAt;
+  const length = session.seconds * 1000;
+  if (elapsed < length || elapsed > ROUND_COUNTDOWN_MS + length + ROUND_LATE_MS) return false;
+  return taps.every((t) => t <= elapsed);
 }
 
 routes.post('/v1/campaigns/:id/tap-rush/finish', async (c) => {
@@ -78,8 +91,10 @@ routes.post('/v1/campaigns/:id/tap-rush/finish', async (c) => {
   const count = body.taps as number;
 
   const verdict = assessTapRound(taps, count, session.seconds);
-  const qualified = verdict.ok && count >= (campaign.tapRush?.goal ?? Infinity);
-  Object.assign(session, { finished: true, qualified, taps: verdict.ok ? count : 0 });
+  const counted = verdict.ok && playable(session, taps, Date.now());
+  const qualified = counted && count >= (campaign.tapRush?.goal ?? Infinity);
+  // A round that does not count adds nothing to the person's best or their squad.
+  Object.assign(session, { finished: true, qualified, taps: counted ? count : 0 });
   stampSquadAtGoal(state, user.id, campaign);
   if (qualified) {
     recordRoomEvent(state, { campaignId: campaign.id, type: 'PARTICIPANT_QUALIFIED', userId: user.id, at: new Date().toISOString() });

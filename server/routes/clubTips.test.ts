@@ -103,4 +103,26 @@ describe('club tips', () => {
     const answer = await call('POST', tipPath('nvda-holders'), token('ben'), { to: ref('nvda-holders', 'cleo'), amountRaw: '1000000' });
     expect(answer).toMatchObject({ status: 403, body: { error: { code: 'TIPS_OFF' } } });
   });
+
+  test('a muted member can’t tip: refused at review, and at approval when the mute came after the review', async () => {
+    const { call, store, token, ref } = setup();
+    const mute = (until: number) => {
+      store.state.clubs.find((x) => x.slug === 'nvda-holders')!.members.find((m) => m.userId === SEED_USERS.ben)!.mutedUntil = new Date(until).toISOString();
+    };
+    const body = { to: ref('nvda-holders', 'cleo'), amountRaw: '1000000' };
+    mute(Date.now() + 60_000);
+    expect(await call('POST', tipPath('nvda-holders'), token('ben'), body)).toMatchObject({
+      status: 403,
+      body: { error: { code: 'MUTED', message: 'You’re muted in this club for now.' } },
+    });
+    mute(Date.now() - 1);
+    const prepared = await call('POST', tipPath('nvda-holders'), token('ben'), body);
+    expect(prepared.status).toBe(200);
+    mute(Date.now() + 60_000);
+    const submit = await call('POST', `/v1/skr/tips/${prepared.body.tipId}/submit`, token('ben'), {
+      signedTransaction: signAs(benExternal, prepared.body.transaction),
+    });
+    expect(submit).toMatchObject({ status: 403, body: { error: { code: 'MUTED' } } });
+    expect(store.state.tokenFacts.get(SEED_BEN_WALLET)?.skrHeldRaw).toBe('250000000');
+  });
 });

@@ -15,7 +15,12 @@ routes.post('/v1/clubs/:slug/tips/prepare', async (c) => {
   const state = stateOf(c);
   if (!state.features.tips.enabled) return fail(403, 'TIPS_OFF', 'SKR tips aren’t available right now.');
   const club = clubFor(state, c.req.param('slug'), user.id);
-  if (!membershipOf(club, user.id)) return forbidden('Only the club’s members can send tips in it.', 'NOT_MEMBER');
+  const membership = membershipOf(club, user.id);
+  if (!membership) return forbidden('Only the club’s members can send tips in it.', 'NOT_MEMBER');
+  // A muted member can't post, react or gift, and a tip is a gift.
+  if (membership.mutedUntil && Date.parse(membership.mutedUntil) > Date.now()) {
+    return forbidden('You’re muted in this club for now.', 'MUTED');
+  }
   const body = await readJson(c);
   if (typeof body.to !== 'string' || body.to === '') return badRequest('Choose who gets the tip.', 'BAD_RECIPIENT');
   const target = memberByRef(club, body.to);

@@ -11,7 +11,7 @@ import { embeddedSolanaAddresses, externalSolanaAddresses } from '@/domain/accou
 
 import { recordActivity } from '../activityLog';
 import { isEligible } from '../eligibilityBook';
-import { badRequest, fail, notFound, readJson } from '../errors';
+import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
 import { handleOf, findByHandle } from '../peopleBook';
 import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../preparedBook';
 import { tokenTransferInstructions } from '../splToken';
@@ -292,6 +292,12 @@ routes.post('/v1/skr/gifts/prepare', async (c) => {
   return c.json(prepareSkrTransfer(state, user, { recipient, amountRaw: body.amountRaw, wallet: body.wallet, clubSlug: null }));
 });
 
+/** The tipper may have been muted in the tip's club since the review. */
+function mutedIn(state: State, clubSlug: string, userId: string): boolean {
+  const membership = state.clubs.find((x) => x.slug === clubSlug)?.members.find((m) => m.userId === userId);
+  return !!membership?.mutedUntil && Date.parse(membership.mutedUntil) > Date.now();
+}
+
 function ownTip(state: State, user: ServerUser, tipId: string): StoredTip {
   const stored = giftBookOf(state).tips.get(tipId);
   if (!stored || stored.userId !== user.id) return notFound('No tip with that id.');
@@ -309,6 +315,7 @@ routes.post('/v1/skr/tips/:tipId/submit', async (c) => {
     purpose: SKR_TIP_PURPOSE,
     check: ({ data }) => {
       if (data.tipId !== tipId) fail(400, 'UNKNOWN_TRANSACTION', 'Tavro did not prepare this transaction for this tip.');
+      if (stored.clubSlug !== null && mutedIn(state, stored.clubSlug, user.id)) forbidden('You’re muted in this club for now.', 'MUTED');
       // Another tip, gift, boost or stake may have spent the SKR since the review.
       assertSkrFree(state, stored.senderWallet, BigInt(stored.record.amountRaw), stored.clubSlug ? 'this tip' : 'this gift');
     },

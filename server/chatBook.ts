@@ -1,5 +1,7 @@
 // The clubs' chat messages: stored per club in id order, with reactions and reports by person, and
 // shown to each caller as the app's `ChatMessage`.
+import { createHmac, randomBytes } from 'node:crypto';
+
 import type { ChatMessage } from '@/api/records';
 import { CLUB_LIMITS } from '@/domain';
 
@@ -44,15 +46,21 @@ export type ChatState = {
   nextMessageId: bigint;
   /** Person to the times of their latest sends, for the per-minute limit. */
   sendTimes: Map<string, number[]>;
-  /** Voice path to the recording, served without the access token. */
+  /** Voice path to the recording. */
   voiceFiles: Map<string, StoredVoice>;
+  /**
+   * The player fetches a note without the access token, so each reader gets their own address for it: a
+   * ticket that names the reader and the note, checked against who may read the club's chat at each fetch.
+   */
+  voiceTickets: Map<string, { userId: string; path: string }>;
+  voiceTicketKey: Buffer;
   /** Person to the times of their latest voice notes, for the ten-minute limit. */
   voiceTimes: Map<string, number[]>;
   /** Test control: this many next voice notes fail after their bytes are stored. */
   voiceFailuresAfterStore: number;
 };
 
-export type StoredVoice = { bytes: Uint8Array<ArrayBuffer>; contentType: string };
+export type StoredVoice = { bytes: Uint8Array<ArrayBuffer>; contentType: string; clubId: string };
 
 export function createChatState(seed: ChatSeed): ChatState {
   const chats = new Map<string, StoredMessage[]>();
@@ -64,6 +72,8 @@ export function createChatState(seed: ChatSeed): ChatState {
   return { chats, pinnedMessages: new Map(Object.entries(seed.pinnedMessages)), nextMessageId: last + 1n,
     sendTimes: new Map(),
     voiceFiles: new Map(),
+    voiceTickets: new Map(),
+    voiceTicketKey: randomBytes(32),
     voiceTimes: new Map(),
     voiceFailuresAfterStore: 0,
   };
@@ -128,6 +138,13 @@ type Directory = Pick<ActivityState, 'profiles'> & { users: Map<string, ServerUs
 
 const gone = (m: StoredMessage) => m.deleted || m.hidden;
 
+/** The reader's own address of a stored note: the same on every read, so a poll changes no row. */
+export function voiceAddress(state: ChatState, path: string, viewerId: string): string {
+  const ticket = createHmac('sha256', state.voiceTicketKey).update(`${path}\n${viewerId}`).digest('base64url').slice(0, 32);
+  state.voiceTickets.set(ticket, { userId: viewerId, path });
+  return `${path}?r=${ticket}`;
+}
+
 /** The message as `viewerId` sees it; a deleted or hidden one is a tombstone. */
 export function messageView(state: Directory, club: StoredClub, message: StoredMessage, viewerId: string): ChatMessage {
   const person = (userId: string) => personRef(state, state.users.get(userId));
@@ -160,7 +177,7 @@ export function messageView(state: Directory, club: StoredClub, message: StoredM
             symbol: message.gift.symbol,
             cluster: message.gift.cluster,
           },
-    voice: tomb || !message.voice ? null : { ...message.voice },
+    voice: tomb || !message.voice ? null : { ...message.voice, url: voiceAddress(state, message.voice.url, viewerId) },
   };
 }
 

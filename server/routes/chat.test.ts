@@ -25,7 +25,7 @@ function setup() {
   const ids = (messages: ChatMessage[]) => messages.map((m) => m.id);
   const send = (slug: string, who: Who, body: unknown) => call<{ message: ChatMessage }>('POST', `/v1/clubs/${slug}/messages`, who, body);
   const club = async (slug: string, who: Who) => (await call<{ club: Club }>('GET', `/v1/clubs/${slug}`, who)).body.club;
-  return { store, call, page, ids, send, club };
+  return { app, store, call, page, ids, send, club };
 }
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
@@ -209,9 +209,27 @@ describe('test control', () => {
 });
 
 describe('voice notes', () => {
-  // A tiny WAV: the header and four samples.
-  const WAV = Buffer.concat([Buffer.from('RIFF\x28\0\0\0WAVEfmt '), Buffer.alloc(28), Buffer.from([1, 2, 3, 4])]);
+  // A tiny 8 kHz mono PCM WAV, as the web build records: the header and four samples.
+  const WAV = (() => {
+    const header = Buffer.alloc(44);
+    header.write('RIFF', 0);
+    header.writeUInt32LE(40, 4);
+    header.write('WAVEfmt ', 8);
+    header.writeUInt32LE(16, 16);
+    header.writeUInt16LE(1, 20);
+    header.writeUInt16LE(1, 22);
+    header.writeUInt32LE(8_000, 24);
+    header.writeUInt32LE(8_000, 28);
+    header.writeUInt16LE(1, 32);
+    header.writeUInt16LE(8, 34);
+    header.write('data', 36);
+    header.writeUInt32LE(4, 40);
+    return Buffer.concat([header, Buffer.from([1, 2, 3, 4])]);
+  })();
   const AUDIO = WAV.toString('base64');
+  // An .m4a's first box, as a phone records, and a browser recorder's WebM header.
+  const M4A = Buffer.concat([Buffer.from([0, 0, 0, 0x1c]), Buffer.from('ftypM4A \0\0\0\0M4A isommp42'), Buffer.alloc(64, 7)]);
+  const WEBM = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01, 0x42, 0x82, 0x84]), Buffer.from('webm'), Buffer.alloc(64, 7)]);
   const sendVoice = (call: ReturnType<typeof setup>['call'], slug: string, who: Who, body: unknown) =>
     call<{ message: ChatMessage }>('POST', `/v1/clubs/${slug}/voice`, who, body);
 
@@ -250,13 +268,14 @@ describe('voice notes', () => {
     const first = (await caller<{ message: ChatMessage }>('POST', '/v1/clubs/nvda-holders/voice', token, { audio: AUDIO, durationMs: 2_000 })).body;
     const second = (await caller<{ message: ChatMessage }>('POST', '/v1/clubs/nvda-holders/voice', token, { audio: AUDIO, durationMs: 2_000 })).body;
     const url = first.message.voice?.url ?? '';
-    expect(url).toMatch(/^\/v1\/voice\/[A-Za-z0-9_-]{32}$/);
+    expect(url).toMatch(/^\/v1\/voice\/[A-Za-z0-9_-]{32}\?r=[A-Za-z0-9_-]{32}$/);
     expect(url).not.toContain(first.message.id);
     expect(second.message.voice?.url).not.toBe(url);
 
     const whole = await app.request(url);
     expect(whole.status).toBe(200);
     expect(whole.headers.get('content-type')).toBe('audio/wav');
+    expect(whole.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await whole.arrayBuffer())).toEqual(WAV);
 
     const tail = await app.request(url, { headers: { range: 'bytes=-4' } });
@@ -266,6 +285,56 @@ describe('voice notes', () => {
     expect(Buffer.from(await part.arrayBuffer()).toString()).toBe('RIFF');
     expect((await app.request(url, { headers: { range: 'bytes=99-' } })).status).toBe(416);
     expect((await app.request('/v1/voice/not-a-stored-note-not-a-stored-no')).status).toBe(404);
+  });
+
+  test.each([
+    ['an HTML page', Buffer.from('<!doctype html><html><script>alert(1)</script></html>'), null],
+    ['a PNG picture', Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]), null],
+    ['random bytes', Buffer.from(Array.from({ length: 200 }, (_, i) => (i * 73 + 11) % 256)), null],
+    ['a QuickTime movie', Buffer.concat([Buffer.from([0, 0, 0, 0x14]), Buffer.from('ftypqt  \0\0\0\0qt  '), Buffer.alloc(64)]), null],
+    ['a WAV header with no format', Buffer.concat([Buffer.from('RIFF\x28\0\0\0WAVEfmt '), Buffer.alloc(28)]), null],
+    ['a Matroska video', Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x82, 0x88]), Buffer.from('matroska'), Buffer.alloc(64)]), null],
+    ['a phone’s .m4a', M4A, 'audio/mp4'],
+    ['a browser’s WebM', WEBM, 'audio/webm'],
+    ['the web build’s WAV', WAV, 'audio/wav'],
+  ])('%s: kept only when it is audio the app records, and served as that', async (_what, bytes, type) => {
+    const { call, store } = setup();
+    const res = await sendVoice(call, 'nvda-holders', 'ada', { audio: bytes.toString('base64'), durationMs: 2_000 });
+    if (type === null) {
+      expect(res).toMatchObject({ status: 400, body: { error: { code: 'INVALID_AUDIO', message: 'That isn’t a voice recording Tavro can play.' } } });
+      expect(store.state.voiceFiles.size).toBe(0);
+      return;
+    }
+    expect(res.status).toBe(200);
+    expect([...store.state.voiceFiles.values()].map((f) => f.contentType)).toEqual([type]);
+  });
+
+  test('each reader gets their own address, which plays only while they may read the club’s chat', async () => {
+    const { app, call, store } = setup();
+    const club = store.state.clubs.find((x) => x.slug === 'nvda-holders')!;
+    const sent = (await sendVoice(call, 'nvda-holders', 'ada', { audio: AUDIO, durationMs: 2_000 })).body.message;
+    const addressFor = async (who: Who) => (await call<Page>('GET', '/v1/clubs/nvda-holders/messages', who)).body.messages.find((m) => m.id === sent.id)!.voice!.url;
+    const plays = async (url: string) => (await app.request(url)).status;
+
+    const ada = await addressFor('ada');
+    expect(ada).toBe(sent.voice!.url);
+    expect(await addressFor('ada')).toBe(ada);
+    // A public club: anyone signed in reads the chat, with an address of their own.
+    const dora = await addressFor('dora');
+    expect(dora).not.toBe(ada);
+    expect(await plays(dora)).toBe(200);
+    // The path alone, or with a ticket for another note, plays nothing.
+    const [path] = ada.split('?');
+    const other = (await sendVoice(call, 'nvda-holders', 'ada', { audio: AUDIO, durationMs: 2_000 })).body.message.voice!.url;
+    expect(await plays(path)).toBe(404);
+    expect(await plays(`${path}?${other.split('?')[1]}`)).toBe(404);
+
+    // Once the club is private, someone outside it no longer hears it; a member still does, until they leave.
+    club.visibility = 'PRIVATE';
+    expect(await plays(dora)).toBe(404);
+    expect(await plays(ada)).toBe(200);
+    expect((await call('POST', '/v1/clubs/nvda-holders/leave', 'ada', {})).status).toBe(200);
+    expect(await plays(ada)).toBe(404);
   });
 
   test(`at most ${CLUB_LIMITS.voicesPerTenMinutes} voice notes in ten minutes per person`, async () => {

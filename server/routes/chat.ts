@@ -103,15 +103,36 @@ const MAX_BASE64 = Math.ceil(CLUB_LIMITS.voiceMaxBytes / 3) * 4;
 const VOICE_PATH = '/v1/voice/';
 const VOICE_KEY = /^[A-Za-z0-9_-]{32}$/;
 
-/** The container's type from its first bytes; the recorder's preset decides which one arrives. */
-function voiceContentType(bytes: Uint8Array): string {
+/** Major brands of the MPEG-4 audio the phone's recorder writes (an .m4a, or 3GP on some Android phones). */
+const MP4_BRANDS = new Set(['M4A ', 'mp42', 'mp41', 'isom', 'iso2', 'iso5', 'iso6', '3gp4', '3gp5', '3gp6', 'dash']);
+
+/**
+ * The audio type of a recording the app makes, read from its bytes, or null for anything else: MPEG-4 audio
+ * (phones), WebM (a browser's recorder) and PCM WAV (the web build's stand-in recorder). Only the
+ * container's header is read; with nosniff on the answer nothing else in the bytes can make it a page.
+ */
+export function recordedAudioType(bytes: Uint8Array): string | null {
   const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
-  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WAVE') return 'audio/wav';
-  if (ascii(4, 8) === 'ftyp') return 'audio/mp4';
-  if (bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3) return 'audio/webm';
-  if (ascii(0, 4) === 'OggS') return 'audio/ogg';
-  if (ascii(0, 6) === '#!AMR\n') return 'audio/amr';
-  return 'application/octet-stream';
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (bytes.length >= 16 && ascii(4, 8) === 'ftyp') {
+    const box = view.getUint32(0);
+    return box >= 16 && box <= Math.min(bytes.length, 256) && MP4_BRANDS.has(ascii(8, 12)) ? 'audio/mp4' : null;
+  }
+  if (bytes.length >= 36 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WAVE' && ascii(12, 16) === 'fmt ') {
+    const format = view.getUint16(20, true);
+    const channels = view.getUint16(22, true);
+    const rate = view.getUint32(24, true);
+    const pcm = format === 1 || format === 3 || format === 0xfffe;
+    return view.getUint32(16, true) >= 16 && pcm && channels >= 1 && channels <= 2 && rate >= 8_000 && rate <= 48_000 ? 'audio/wav' : null;
+  }
+  if (bytes.length >= 8 && view.getUint32(0) === 0x1a45dfa3) {
+    // The EBML header names its document type: 0x42 0x82, a one-byte size, then "webm".
+    const header = bytes.subarray(0, 64);
+    for (let i = 4; i + 6 < header.length; i += 1) {
+      if (header[i] === 0x42 && header[i + 1] === 0x82 && header[i + 2] === 0x84) return ascii(i + 3, i + 7) === 'webm' ? 'audio/webm' : null;
+    }
+  }
+  return null;
 }
 
 /** A voice note from a member who may post now: at most a megabyte, fifteen in ten minutes. */
@@ -126,6 +147,7 @@ routes.post('/v1/clubs/:slug/voice', async (c) => {
   if (!BASE64.test(audio)) return badRequest('The voice note could not be read.', 'INVALID_AUDIO');
   const bytes = new Uint8Array(Buffer.from(audio, 'base64'));
   if (bytes.length > CLUB_LIMITS.voiceMaxBytes) return fail(413, 'VOICE_TOO_LARGE', 'That voice note is too large to send.');
+  const contentType = recordedAudioType(bytes) ?? badRequest('That isn’t a voice recording Tavro can play.', 'INVALID_AUDIO');
   if (typeof durationMs !== 'number' || !Number.isInteger(durationMs) || durationMs <= 0 || durationMs > CLUB_LIMITS.voiceMaxMs) {
     return badRequest(`durationMs must be a whole number of ms up to ${CLUB_LIMITS.voiceMaxMs}.`, 'INVALID_DURATION');
   }
@@ -135,9 +157,9 @@ routes.post('/v1/clubs/:slug/voice', async (c) => {
   if (recent.length >= CLUB_LIMITS.voicesPerTenMinutes) {
     return fail(429, 'RATE_LIMITED', `Slow down — at most ${CLUB_LIMITS.voicesPerTenMinutes} voice notes in ten minutes.`);
   }
-  // The player fetches the recording without the access token, so the path is the only key: random, unrelated.
+  // Random and unrelated to the message; who may fetch it is the reader's ticket's to say.
   const path = `${VOICE_PATH}${randomBytes(24).toString('base64url')}`;
-  state.voiceFiles.set(path, { bytes, contentType: voiceContentType(bytes) });
+  state.voiceFiles.set(path, { bytes, contentType, clubId: club.id });
   if (state.voiceFailuresAfterStore > 0) {
     state.voiceFailuresAfterStore -= 1;
     return fail(500, 'INTERNAL', 'Something went wrong on our side. Try again.');
@@ -153,13 +175,30 @@ routes.post('/v1/clubs/:slug/voice', async (c) => {
 
 const RANGE = /^bytes=(\d{0,15})-(\d{0,15})$/;
 
-/** A stored recording by its path alone, with byte ranges so the player can seek. */
+/** Who may read a club's chat: its members, and anyone signed in for a public club. */
+function readsChat(state: State, clubId: string, userId: string): boolean {
+  const club = state.clubs.find((x) => x.id === clubId);
+  if (!club || !state.users.has(userId)) return false;
+  return club.visibility !== 'PRIVATE' || !!membershipOf(club, userId);
+}
+
+/**
+ * A stored recording for the reader its ticket names, while they may still read the club's chat; byte
+ * ranges let the player seek. Anything else is as unknown as a note that never existed.
+ */
 routes.get(`${VOICE_PATH}:key`, (c) => {
-  const key = c.req.param('key');
-  const file = VOICE_KEY.test(key) ? stateOf(c).voiceFiles.get(`${VOICE_PATH}${key}`) : undefined;
-  if (!file) return notFound('Voice note not found.');
+  const state = stateOf(c);
+  const path = `${VOICE_PATH}${c.req.param('key')}`;
+  const ticket = state.voiceTickets.get(c.req.query('r') ?? '');
+  const file = VOICE_KEY.test(c.req.param('key')) && ticket?.path === path ? state.voiceFiles.get(path) : undefined;
+  if (!file || !ticket || !readsChat(state, file.clubId, ticket.userId)) return notFound('Voice note not found.');
   const size = file.bytes.length;
-  const headers: Record<string, string> = { 'content-type': file.contentType, 'accept-ranges': 'bytes', 'cache-control': 'private, max-age=3600' };
+  const headers: Record<string, string> = {
+    'content-type': file.contentType,
+    'x-content-type-options': 'nosniff',
+    'accept-ranges': 'bytes',
+    'cache-control': 'private, max-age=3600',
+  };
   const range = c.req.header('range');
   const match = range === undefined ? null : RANGE.exec(range);
   if (range === undefined || !match || (match[1] === '' && match[2] === '')) {

@@ -151,7 +151,26 @@ describe('a balance pays once', () => {
     expect(spent * 2n > before).toBe(true);
   });
 
-  test('a tip still on its way keeps its SKR: a second tip, a stake and a boost over the rest are refused until it settles', async () => {
+  test('staking: two stakes sent together through the wallet’s RPC, one takes effect and the other is refused', async () => {
+    const s = setup();
+    const stake = () => s.call('POST', '/v1/skr/prepare', s.token('ben'), { wallet: SEED_BEN_WALLET, action: 'stake', amountRaw: '150000000' });
+    const prepared = [await stake(), await stake()];
+    const answers = await Promise.all(
+      prepared.map((p) =>
+        s.call('POST', '/rpc', null, {
+          jsonrpc: '2.0',
+          id: 1,
+          method: 'sendTransaction',
+          params: [signAs(keys.ben, p.body.prepared.transaction), { encoding: 'base64' }],
+        }),
+      ),
+    );
+    expect(answers.filter((a) => a.body.result).length).toBe(1);
+    expect(answers.find((a) => a.body.error)!.body.error.message).toBe('Transaction simulation failed: That is more SKR than this wallet holds.');
+    expect(s.state.tokenFacts.get(SEED_BEN_WALLET)).toMatchObject({ skrHeldRaw: '100000000' });
+  });
+
+  test('a tip still on its way keeps its SKR: a second tip and a stake over the rest are refused until it settles', async () => {
     const s = setup();
     await s.call('POST', '/__test/skr-tips/next-outcome', null, { outcome: 'CONFIRMATION_TIMEOUT' });
     const tip = (amountRaw: string) => s.call('POST', '/v1/clubs/nvda-holders/tips/prepare', s.token('ben'), { to: s.ref('cleo'), amountRaw });

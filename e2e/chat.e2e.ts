@@ -17,6 +17,8 @@ const WITHIN_A_POLL = 10_000;
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 const text = (page: Page, value: string | RegExp) => page.getByText(value, { exact: typeof value === 'string' }).last();
 const row = (page: Page, id: string) => page.getByTestId(`chat-message-${id}`);
+// The composer holds a message's text until the server has answered its send.
+const listed = (page: Page, value: string) => page.getByTestId('chat-list').getByText(value, { exact: true });
 
 describe('the club chat', () => {
   const { open } = browserSuite();
@@ -54,7 +56,7 @@ describe('the club chat', () => {
     await button(page, 'Reply').click();
     await text(page, 'Replying to @cleo: Who has questions for the call?').waitFor();
     await send(page, 'Margins, please');
-    await text(page, 'Margins, please').waitFor();
+    await listed(page, 'Margins, please').waitFor();
     await text(page, '@cleo: Who has questions for the call?').waitFor();
     assert.equal(await page.getByTestId('chat-reply-bar').count(), 0);
     const mine = await page.getByTestId(/^chat-message-/).filter({ hasText: 'Margins, please' }).getAttribute('data-testid');
@@ -75,8 +77,7 @@ describe('the club chat', () => {
   test('an own message is deleted at once and leaves “Message deleted”', async () => {
     const page = await openChat('ada');
     await send(page, 'Wrong club, sorry');
-    await text(page, 'Wrong club, sorry').waitFor();
-    await text(page, 'Wrong club, sorry').click();
+    await listed(page, 'Wrong club, sorry').click();
     await button(page, 'Delete message').click();
     await text(page, 'Message deleted').waitFor();
     assert.equal(await page.getByText('Wrong club, sorry', { exact: true }).count(), 0);
@@ -193,11 +194,13 @@ describe('the club chat', () => {
 
   test('“Load earlier messages” loads older pages until the oldest is there', async () => {
     const page = await openChat('ada');
+    // Reaching the top loads a page by itself too, so the caption may move or go between presses;
+    // while a page loads a spinner stands in its place, so only neither of the two means the end.
     const caption = page.getByText('Load earlier messages', { exact: true });
-    // Reaching the top loads a page by itself too, so the caption may move or go between presses.
+    const pending = caption.or(page.getByTestId('chat-older-loading'));
     await waitFor(
       async () => {
-        if ((await caption.count()) === 0) return true;
+        if ((await pending.count()) === 0) return true;
         await caption.click({ timeout: 2_000 }).catch(() => undefined);
         return false;
       },

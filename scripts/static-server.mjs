@@ -1,6 +1,7 @@
 // A small static file server for the exported web app, with the single-page fallback to index.html.
+import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -44,9 +45,21 @@ async function fileAt(root, urlPath) {
   return null;
 }
 
-/** Serves `dir` on 127.0.0.1:`port` (0 picks a free port); resolves to { server, url }. */
-export function serveStatic(dir, port = 0) {
+const REWRITTEN = new Set(['.html', '.js']);
+
+/**
+ * Serves `dir` on 127.0.0.1:`port` (0 picks a free port); resolves to { server, url }. `replace` ([from, to] pairs)
+ * swaps texts in the HTML and JS files as they are served, so one export can talk to another server.
+ */
+export function serveStatic(dir, port = 0, { replace = [] } = {}) {
   const root = resolve(dir);
+  const rewritten = new Map();
+  const rewrite = (file) => {
+    if (!rewritten.has(file)) {
+      rewritten.set(file, readFile(file, 'utf8').then((text) => replace.reduce((t, [from, to]) => t.split(from).join(to), text)));
+    }
+    return rewritten.get(file);
+  };
   const server = createServer(async (req, res) => {
     const urlPath = new URL(req.url ?? '/', 'http://x').pathname;
     let file = await fileAt(root, urlPath);
@@ -58,6 +71,11 @@ export function serveStatic(dir, port = 0) {
     }
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const cache = file.includes(`${sep}_expo${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    if (replace.length > 0 && REWRITTEN.has(extname(file).toLowerCase())) {
+      const body = Buffer.from(await rewrite(file), 'utf8');
+      res.writeHead(200, { 'content-type': type, 'cache-control': cache, 'content-length': body.length });
+      return res.end(req.method === 'HEAD' ? undefined : body);
+    }
     res.writeHead(200, { 'content-type': type, 'cache-control': cache });
     if (req.method === 'HEAD') return res.end();
     createReadStream(file).pipe(res);

@@ -40,17 +40,22 @@ export type WalletApprovals = {
 export function createWalletApprovals(env: ApprovalEnv): WalletApprovals {
   let latest = 0;
   const isLatest = (attempt: number) => attempt === latest;
+  // A panel that gives up (or closes) while the wallet app holds the request must leave no timer behind.
+  const watchdogs = new Set<ReturnType<typeof setTimeout>>();
 
   async function approve(attempt: number, transaction: string, request: RequestSignature): Promise<string | null> {
     decodeWireTransaction(transaction);
     const watchdog = setTimeout(() => {
+      watchdogs.delete(watchdog);
       if (isLatest(attempt) && env.isForeground()) env.onStuck();
     }, WALLET_OPEN_TIMEOUT_MS);
+    watchdogs.add(watchdog);
     let signed: string | null;
     try {
       signed = await request(transaction);
     } finally {
       clearTimeout(watchdog);
+      watchdogs.delete(watchdog);
     }
     if (!isLatest(attempt)) return null;
     if (signed === null) throw new Error(NO_SIGNED_TRANSACTION);
@@ -65,6 +70,8 @@ export function createWalletApprovals(env: ApprovalEnv): WalletApprovals {
     isLatest,
     giveUp: () => {
       latest += 1;
+      for (const watchdog of watchdogs) clearTimeout(watchdog);
+      watchdogs.clear();
     },
     approve,
   };

@@ -12,8 +12,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './LogoSVG' && context.originModulePath.includes(QR_LIBRARY)) {
     return { type: 'sourceFile', filePath: path.join(path.dirname(context.originModulePath), 'LogoSVG', 'index.js') };
   }
+  // The hash library's browser field maps its own "./crypto" to "./crypto.js", a subpath its exports do not list,
+  // so every copy of it warned and fell back to the file; its exports alone give the browser build.
+  if (moduleName === '@noble/hashes/crypto') {
+    return context.resolveRequest({ ...context, mainFields: context.mainFields.filter((field) => field !== 'browser') }, moduleName, platform);
+  }
   if (moduleName === 'jose') {
     return context.resolveRequest({ ...context, unstable_conditionNames: ['browser'] }, moduleName, platform);
+  }
+  // rpc-websockets (from web3.js) lists only browser and node builds, so Android warned before taking the browser one.
+  if (moduleName === 'rpc-websockets') {
+    return context.resolveRequest({ ...context, unstable_conditionNames: ['browser', 'require'] }, moduleName, platform);
   }
   return context.resolveRequest(context, moduleName, platform);
 };

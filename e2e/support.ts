@@ -44,12 +44,17 @@ export type OpenOptions = {
   permissions?: string[];
   /** The page's clock is Playwright's: it runs on by itself, and `page.clock.fastForward` jumps it ahead. */
   clock?: boolean;
+  /** The window's size in CSS pixels (default 412 × 915). */
+  viewport?: { width: number; height: number };
+  /** The phone's appearance, which the app follows unless the person chose one. */
+  colorScheme?: 'light' | 'dark';
 };
 
 /** A fresh browser context (own storage) with a page of the app at `path`. */
 async function openPage(browser: Browser, path = '/', options: OpenOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: options.viewport ?? { width: 412, height: 915 },
+    colorScheme: options.colorScheme,
     locale: 'en-US',
     timezoneId: options.timezoneId,
     permissions: options.permissions,

@@ -24,7 +24,11 @@ describe('the stock wallet', () => {
     const shared = await catchShares(page);
     await page.getByRole('button', { name: 'Receive' }).click();
     await page.getByTestId('wallet-qr').waitFor();
-    await page.getByText(ADA_WALLET, { exact: true }).waitFor();
+    // The full address, in two even halves.
+    const address = page.getByTestId('wallet-receive-address');
+    await address.waitFor();
+    const half = Math.ceil(ADA_WALLET.length / 2);
+    assert.deepEqual((await address.textContent())?.split('\n'), [ADA_WALLET.slice(0, half), ADA_WALLET.slice(half)]);
     await page
       .getByText('Send only Solana tokens (SOL and xStocks) to this address. This is a devnet test wallet.', { exact: true })
       .waitFor();

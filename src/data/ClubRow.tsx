@@ -37,7 +37,12 @@ export function ClubRow({ club, onPress, right }: ClubRowProps) {
           <T variant="bodyStrong" numberOfLines={1} style={{ flexShrink: 1 }}>
             {club.name}
           </T>
-          {club.visibility === 'PRIVATE' ? <T variant="caption">· Private</T> : null}
+          {/* The name gives way, never the mark: "· Private" stays whole on the name's line. */}
+          {club.visibility === 'PRIVATE' ? (
+            <T variant="caption" numberOfLines={1} style={{ flexShrink: 0 }}>
+              · Private
+            </T>
+          ) : null}
         </View>
         <T variant="caption">{`${memberLabel(club.memberCount)} · ${category}`}</T>
         {club.description ? (

@@ -75,8 +75,9 @@ export function OgCard() {
         {checkedAt ? ` Last checked ${checkedAt}.` : ''}
       </T>
       <Notice message={notice} />
-      <View style={{ flexDirection: 'row', gap: space.sm }}>
-        <Button variant="secondary" size="sm" icon="refresh" loading={check.isPending} onPress={() => void onCheck()} style={{ flex: 1 }}>
+      {/* Where both do not fit whole (360 wide), "Add wallet" moves under the check rather than cutting its label. */}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: space.sm }}>
+        <Button variant="secondary" size="sm" icon="refresh" loading={check.isPending} onPress={() => void onCheck()} style={{ flexGrow: 1 }}>
           Check my OG status
         </Button>
         <Button variant="ghost" size="sm" icon="wallet" onPress={() => router.push(walletLoginRoute())}>

@@ -8,6 +8,7 @@ import { fakeLogin } from '@/testing/fakeLogin';
 import { queryWrapper } from '@/testing/queryWrapper';
 
 import { DozadWalletScreen } from './DozadWalletScreen';
+import { addressLines } from './walletSend';
 
 jest.mock('@/platform/login', () => jest.requireActual('@/testing/fakeLogin').loginSeam);
 const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: () => true };
@@ -217,7 +218,7 @@ test.each([
     ),
   );
   expect(screen.getByTestId('wallet-qr')).toBeTruthy();
-  expect(screen.getByText(OWN)).toBeTruthy();
+  expect(screen.getByTestId('wallet-receive-address')).toHaveTextContent(addressLines(OWN));
   fireEvent.press(screen.getByRole('button', { name: 'Share address' }));
   expect(share).toHaveBeenCalledWith({ message: OWN });
 });

@@ -19,6 +19,7 @@ import { Button, Card, Chip, DozadAvatar, NavBar, Notice, Row, Screen, Skeleton,
 import { AmountField } from './AmountField';
 import {
   SEND_FALLBACK,
+  addressLines,
   checkSend,
   selectedRow,
   walletRows,
@@ -191,8 +192,8 @@ function ReceiveCard({ address, testNetwork }: { address: string | null; testNet
               <QRCode value={address} size={200} color={QR_DARK} backgroundColor={QR_LIGHT} />
             </View>
           </View>
-          <T variant="numeric" align="center" style={{ fontSize: 13, lineHeight: 18 }} selectable>
-            {address}
+          <T variant="numeric" align="center" style={{ fontSize: 13, lineHeight: 18 }} selectable testID="wallet-receive-address">
+            {addressLines(address)}
           </T>
         </>
       ) : null}

@@ -1,6 +1,6 @@
 import type { DozadWalletValues } from '@/api';
 
-import { amountInput, checkSend, selectedRow, walletRows, type WalletRow } from './walletSend';
+import { addressLines, amountInput, checkSend, selectedRow, walletRows, type WalletRow } from './walletSend';
 
 const OWN = '7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU';
 const FRIEND = '9WzDXwBbmkg8ZTbNMqUxvQRAyrZzDsGYdLVL9zYtAWWM';
@@ -65,4 +65,13 @@ describe('checkSend', () => {
     });
     expect(check(sol, '2', FRIEND)).toMatchObject({ asset: 'SOL', amountRaw: 2_000_000_000n });
   });
+});
+
+test.each([
+  ['7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAsU', '7xKXtg2CW87d97TXJSDpbD\n5jBkheTqA83TZRuJosgAsU'],
+  ['7xKXtg2CW87d97TXJSDpbD5jBkheTqA83TZRuJosgAs', '7xKXtg2CW87d97TXJSDpbD\n5jBkheTqA83TZRuJosgAs'],
+  ['11111111111111111111111111111111', '1111111111111111\n1111111111111111'],
+])('the address %s is printed in two even lines', (address, printed) => {
+  expect(addressLines(address)).toBe(printed);
+  expect(addressLines(address).replace('\n', '')).toBe(address);
 });

@@ -18,6 +18,15 @@ export type WalletRow = {
   raw: bigint;
 };
 
+/**
+ * An address as the receive view prints it: two halves of (nearly) the same length on two lines. Left to wrap,
+ * a 44-character address leaves a letter or two alone on its second line, which reads like a typo.
+ */
+export function addressLines(address: string): string {
+  const half = Math.ceil(address.length / 2);
+  return `${address.slice(0, half)}\n${address.slice(half)}`;
+}
+
 /** SOL's row, always listed last; its balance comes from the wallet's lamports. */
 export const SOL_ASSET: Omit<WalletRow, 'raw'> = { key: 'SOL', symbol: 'SOL', decimals: 9, logo: null, isTest: false };
 

@@ -19,6 +19,8 @@ export type PeoplePickerProps = {
 };
 
 const SEARCH_FAILED = 'Could not search right now';
+/** Two lines of the field's text and its padding: the placeholder's two lines. */
+const SINGLE_HEIGHT = 72;
 
 /** Finds people by @username or .skr name and lists the chosen ones. */
 export function PeoplePicker({ multiple = false, value, onChange }: PeoplePickerProps) {
@@ -63,8 +65,11 @@ export function PeoplePicker({ multiple = false, value, onChange }: PeoplePicker
         onChangeText={setText}
         autoCapitalize="none"
         autoCorrect={false}
-        multiline={multiple}
-        minHeight={multiple ? 96 : undefined}
+        // Several lines also for one name, so the placeholder's two lines show apart; Enter still ends the entry.
+        multiline
+        minHeight={multiple ? 96 : SINGLE_HEIGHT}
+        submitBehavior={multiple ? undefined : 'blurAndSubmit'}
+        blurOnSubmit={multiple ? undefined : true}
         placeholder={`@alice, @bob, velm.skr…\n${multiple ? 'Paste as many names as you like (up to 50)' : '@username or name.skr'}`}
       />
       <Button

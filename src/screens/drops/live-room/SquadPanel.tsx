@@ -50,7 +50,10 @@ function SquadBody({ campaign, goal }: { campaign: CampaignValues; goal: number 
     <Card testID="squad-panel" style={{ gap: space.md }}>
       <Row gap={space.sm}>
         <Icon name="users" size={18} stroke={color.text} />
-        <T variant="heading">{mine ? mine.name : 'Play as a squad'}</T>
+        {/* A name of 24 characters wraps inside the card rather than pushing the page sideways. */}
+        <T variant="heading" style={{ flex: 1, minWidth: 0 }}>
+          {mine ? mine.name : 'Play as a squad'}
+        </T>
       </Row>
       {mine ? (
         <SquadView squad={mine} campaignId={campaign.id} leaving={leave.isPending} onLeave={() => run(leave, mine.id)} />

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_USERS } from '../server/seed';
-import { SEED_PEOPLE } from '../server/seedPeople';
+import { SEED_PEOPLE } from '../server/seed/people';
 import { browserSuite, callApi, server, waitFor } from './support';
 
 const PEOPLE = { ...SEED_USERS, ...SEED_PEOPLE };

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { Campaign } from '../src/api/records';
 import { SEED_CLUB_IDS, SEED_USERS } from '../server/seed';
-import { SEED_PEOPLE } from '../server/seedPeople';
+import { SEED_PEOPLE } from '../server/seed/people';
 import { browserSuite, server, waitFor, waitForPathname } from './support';
 
 type StoredState = { campaigns: Record<string, Campaign>; giftRecipients: Record<string, string[]> };

@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SEED_CAMPAIGNS, SEED_USERS } from '../server/seed';
-import { seedSignature } from '../server/seedActivity';
+import { seedSignature } from '../server/seed/activity';
 import { WEB_URL, browserSuite, catchOpened, server, waitFor, waitForPath } from './support';
 
 const MISSING = 'This receipt isn’t available. Pull down on Activity to refresh.';

@@ -7,7 +7,7 @@ import { renderProbe } from './renderProbe.mjs';
 import { median, postControl } from './stack.mjs';
 
 const CLUB = 'market-open';
-// Seeded people (server/seed.ts): Ben reads the chat, Cleo posts from another phone.
+// Seeded people (server/seed/): Ben reads the chat, Cleo posts from another phone.
 const BEN = 'did:tavro:seed-ben';
 const CLEO = 'did:tavro:seed-cleo';
 const NEWEST = 1999;

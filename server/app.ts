@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
-import { endFinishedBoosts } from './boostBook';
+import { endFinishedBoosts } from './books/boostBook';
 import { Control, controlMiddleware, controlRoutes } from './control';
-import { HttpError, errorBody } from './errors';
+import { HttpError, errorBody } from './kit/errors';
 import { seed as defaultSeed, type Seed } from './seed';
 import { type AppEnv, Store } from './state';
 import boosts, { boostControlRoutes } from './routes/boosts';

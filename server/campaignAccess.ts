@@ -2,7 +2,7 @@
 // for the members of its club. Every call that takes part (claiming now; rounds and quests as they come) asks here.
 import type { Campaign } from '@/api/records';
 
-import { forbidden } from './errors';
+import { forbidden } from './kit/errors';
 import type { State } from './state';
 
 /** The ids of the people a GIFT drop names; empty for any other drop. */

@@ -1,11 +1,11 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
-import { badRequest, errorBody, notFound, readJson } from './errors';
-import { expireNextSubmits } from './preparedBook';
+import { badRequest, errorBody, notFound, readJson } from './kit/errors';
+import { expireNextSubmits } from './books/preparedBook';
 import { lastSentCode } from './signIn';
 import { type AppEnv, type Store, addEmbeddedWallet, issueSession, newUser, publicUser, stateOf } from './state';
-import { isTokenVerifier } from './tokenFacts';
+import { isTokenVerifier } from './books/tokenFacts';
 
 /**
  * A rule of the test control: calls matching `method` and `path` answer late and/or fail.

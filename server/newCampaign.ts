@@ -6,8 +6,8 @@ import type { Campaign, Condition, ConditionGroup, Requirements, TapRushConfig }
 import { readRaw } from '@/api/records';
 import { CAMPAIGN_TYPES, QUEST_LIMITS, TAP_RUSH_LIMITS, VERIFIERS, VERIFIER_TYPES, type CampaignType, type VerifierKind } from '@/domain';
 
-import { badRequest, fail, forbidden } from './errors';
-import { findByHandle } from './peopleBook';
+import { badRequest, fail, forbidden } from './kit/errors';
+import { findByHandle } from './books/peopleBook';
 import { type ServerUser, type State, verifiedCreatorWallets } from './state';
 
 export type NewCampaign = { campaign: Campaign; recipients: string[] };

@@ -3,7 +3,7 @@
 import type { Campaign } from '@/api/records';
 import { CAMPAIGN_TYPE_LABEL } from '@/data/labels';
 
-import { addStamp, type AccountState } from './accountBook';
+import { addStamp, type AccountState } from './books/accountBook';
 
 type Drop = Pick<Campaign, 'id' | 'type' | 'xstockSymbol'>;
 type NamedClub = { id: string; name: string };

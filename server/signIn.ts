@@ -7,7 +7,7 @@ import { SIGN_IN_ORIGIN, parseSiwsMessage } from '@/domain/signIn';
 import { isSolanaWallet, isValidEmail } from '@/domain/accounts';
 import type { LinkedAccount } from '@/platform/loginTypes';
 
-import { fail } from './errors';
+import { fail } from './kit/errors';
 import { type ServerUser, type State, addEmbeddedWallet, hasSolanaWallet, newUser } from './state';
 
 export const CODE_TTL_MS = 10 * 60_000;

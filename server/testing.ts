@@ -2,7 +2,7 @@
 import type { Hono } from 'hono';
 
 import type { AppEnv } from './state';
-import { ROUND_COUNTDOWN_MS, type TapRushState } from './tapRushBook';
+import { ROUND_COUNTDOWN_MS, type TapRushState } from './books/tapRushBook';
 
 /** A call of the app with an optional access token and JSON body; answers the status and the parsed body. */
 export function apiCaller(app: Hono<AppEnv>) {

@@ -2,11 +2,11 @@ import { VersionedTransaction } from '@solana/web3.js';
 import nacl from 'tweetnacl';
 
 import { createApp } from '../app';
-import { activityOf } from '../activityLog';
+import { activityOf } from '../books/activityLog';
 import { SEED_CAMPAIGNS, SEED_CREATOR_WALLET, SEED_USERS, seedKeypair } from '../seed';
 import { issueSession } from '../state';
 import { apiCaller } from '../testing';
-import { setTokenFacts } from '../tokenFacts';
+import { setTokenFacts } from '../books/tokenFacts';
 import { BOOST_STARTS_NOW } from './boosts';
 
 const cleoKey = seedKeypair('user:cleo:external');

@@ -6,14 +6,14 @@ import { Hono } from 'hono';
 
 import { readRaw, type BoostRecord, type BoostReview, type Campaign, type HistoryItem } from '@/api/records';
 
-import { recordActivity } from '../activityLog';
-import type { StoredBoost } from '../boostBook';
-import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
-import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../preparedBook';
+import { recordActivity } from '../books/activityLog';
+import type { StoredBoost } from '../books/boostBook';
+import { badRequest, fail, forbidden, notFound, readJson } from '../kit/errors';
+import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../books/preparedBook';
 import { type AppEnv, type ServerUser, type State, authUser, campaignOf, stateOf, verifiedCreatorWallets } from '../state';
-import { SKR_DECIMALS, assertSkrFree, holdSkr, moveSkr, releaseSkr, skrFree, skrHeld } from '../tokenFacts';
-import { tokenTransferInstructions } from '../splToken';
-import { standInProgram } from '../tx';
+import { SKR_DECIMALS, assertSkrFree, holdSkr, moveSkr, releaseSkr, skrFree, skrHeld } from '../books/tokenFacts';
+import { tokenTransferInstructions } from '../kit/splToken';
+import { standInProgram } from '../kit/tx';
 
 const routes = new Hono<AppEnv>();
 

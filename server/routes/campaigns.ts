@@ -4,8 +4,8 @@ import { Hono } from 'hono';
 import type { Campaign } from '@/api/records';
 import { canTransition } from '@/domain/rules';
 
-import { boostedFirst } from '../boostBook';
-import { badRequest, fail, forbidden, readJson } from '../errors';
+import { boostedFirst } from '../books/boostBook';
+import { badRequest, fail, forbidden, readJson } from '../kit/errors';
 import { checkNewCampaign } from '../newCampaign';
 import { type AppEnv, authUser, campaignOf, stateOf, verifiedCreatorWallets } from '../state';
 

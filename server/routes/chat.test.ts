@@ -3,7 +3,7 @@ import { CLUB_LIMITS } from '@/domain';
 
 import { createApp } from '../app';
 import { SEED_USERS } from '../seed';
-import { SEED_PEOPLE } from '../seedPeople';
+import { SEED_PEOPLE } from '../seed/people';
 import { issueSession } from '../state';
 import { apiCaller } from '../testing';
 

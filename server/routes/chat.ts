@@ -4,9 +4,9 @@ import { Hono, type Context } from 'hono';
 
 import { CLUB_LIMITS, CLUB_REACTIONS } from '@/domain';
 
-import type { ClubMembership, StoredClub } from '../activity';
-import { addMessage, findMessage, messageView, messagesOf, pageOf, takeDown, type StoredMessage } from '../chatBook';
-import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
+import type { ClubMembership, StoredClub } from '../books/activity';
+import { addMessage, findMessage, messageView, messagesOf, pageOf, takeDown, type StoredMessage } from '../books/chatBook';
+import { badRequest, fail, forbidden, notFound, readJson } from '../kit/errors';
 import { type AppEnv, type State, authUser, stateOf } from '../state';
 import { clubFor, isModerator, membershipOf } from './clubs';
 

@@ -2,7 +2,7 @@ import type { CheckinResult, EventCode, HistoryItem, Passport } from '@/api/reco
 import { EVENT_TOKEN_RE } from '@/data/routes';
 import { CLUB_LIMITS } from '@/domain';
 
-import { activityOf } from '../activityLog';
+import { activityOf } from '../books/activityLog';
 import { createApp } from '../app';
 import { SEED_CAMPAIGNS, SEED_CLUB_IDS, SEED_EVENT_TOKENS, SEED_USERS } from '../seed';
 import { issueSession } from '../state';

@@ -4,10 +4,10 @@ import type { Campaign, CheckinResult, EventCode } from '@/api/records';
 import { EVENT_TOKEN_RE, eventRoute } from '@/data/routes';
 import { requiresCheckin } from '@/domain';
 
-import { recordActivity } from '../activityLog';
+import { recordActivity } from '../books/activityLog';
 import { assertMayTakePart } from '../campaignAccess';
-import { campaignOfToken, checkinEntry, checkinsExhausted, eventTokenOf, hasCheckedIn, replaceEventToken } from '../checkinBook';
-import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
+import { campaignOfToken, checkinEntry, checkinsExhausted, eventTokenOf, hasCheckedIn, replaceEventToken } from '../books/checkinBook';
+import { badRequest, fail, forbidden, notFound, readJson } from '../kit/errors';
 import { stampCheckin } from '../passportStamps';
 import { type AppEnv, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
 

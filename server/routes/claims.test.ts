@@ -3,7 +3,7 @@ import { embeddedSolanaAddresses } from '@/domain/accounts';
 
 import { createApp } from '../app';
 import { apiCaller } from '../testing';
-import { declare } from '../eligibilityBook';
+import { declare } from '../books/eligibilityBook';
 import { SEED_CAMPAIGNS, SEED_USERS } from '../seed';
 import { addEmbeddedWallet, issueSession, newUser } from '../state';
 

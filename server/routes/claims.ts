@@ -1,26 +1,25 @@
 // Claiming a drop's reward and inviting friends to a REFERRAL drop. A claim moves RESERVED → SENDING → PAID
 // on its own (timers here stand in for the transfer), or ends FAILED when the test control asks for it.
-import { randomInt, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 
 import { readRaw, type Campaign, type Claim } from '@/api/records';
 import { type ClaimKind, REFERRAL_CODE_RE, maxClaims } from '@/domain';
 import { embeddedSolanaAddresses } from '@/domain/accounts';
 
-import type { StoredClaim } from '../activity';
+import type { StoredClaim } from '../books/activity';
 import { assertMayTakePart } from '../campaignAccess';
-import { type StoredReferral } from '../claimBook';
-import { assertEligible } from '../eligibilityBook';
+import { type StoredReferral } from '../books/claimBook';
+import { assertEligible } from '../books/eligibilityBook';
 import { stampPaidClaim } from '../passportStamps';
-import { evaluateQuest } from '../questBook';
-import type { StoredTapSession } from '../tapRushBook';
-import { badRequest, fail, readJson } from '../errors';
+import { evaluateQuest } from '../books/questBook';
+import type { StoredTapSession } from '../books/tapRushBook';
+import { newCode } from '../kit/codes';
+import { badRequest, fail, readJson } from '../kit/errors';
 import { type AppEnv, type ServerUser, type State, authUser, campaignOf, stateOf, verifiedCreatorWallets } from '../state';
 import { balanceOf, setBalance } from './wallet';
 
 const routes = new Hono<AppEnv>();
-
-const CODE_SYMBOLS = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
 
 // Amounts the stand-in wrote itself; a missing one counts as nothing.
 const raw = (value: unknown): bigint => readRaw(value) ?? 0n;
@@ -41,12 +40,8 @@ function referralAnswer(state: State, referral: StoredReferral | undefined) {
   return { referral: bonus ? { code: referral.code, bonus: bonus.claim } : { code: referral.code } };
 }
 
-function newCode(state: State): string {
-  for (;;) {
-    let code = '';
-    for (let i = 0; i < 8; i += 1) code += CODE_SYMBOLS[randomInt(CODE_SYMBOLS.length)];
-    if (!state.referrals.some((r) => r.code === code)) return code;
-  }
+function newReferralCode(state: State): string {
+  return newCode(8, (code) => state.referrals.some((r) => r.code === code));
 }
 
 /**
@@ -259,7 +254,7 @@ routes.post('/v1/campaigns/:id/referral', (c) => {
   let referral = referralOf(state, user.id, campaign.id);
   if (!referral) {
     if (campaign.status !== 'LIVE') return fail(409, 'NOT_LIVE', 'this drop is not live');
-    referral = { userId: user.id, campaignId: campaign.id, code: newCode(state) };
+    referral = { userId: user.id, campaignId: campaign.id, code: newReferralCode(state) };
     state.referrals.push(referral);
   }
   return c.json(referralAnswer(state, referral));

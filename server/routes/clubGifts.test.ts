@@ -1,10 +1,10 @@
 import type { ChatMessage, DozadWallet, HistoryItem } from '@/api/records';
 import { signAs } from '@/data/fixtures/transactions';
 
-import { memberRef } from '../activity';
+import { memberRef } from '../books/activity';
 import { createApp } from '../app';
 import { SEED_USERS, seedKeypair } from '../seed';
-import { SEED_PEOPLE } from '../seedPeople';
+import { SEED_PEOPLE } from '../seed/people';
 import { issueSession } from '../state';
 import { apiCaller } from '../testing';
 

@@ -4,10 +4,10 @@ import { Hono } from 'hono';
 
 import type { ChatMessage, GiftRecord } from '@/api/records';
 
-import type { ClubMembership, StoredClub } from '../activity';
-import { addMessage, messageView } from '../chatBook';
-import { badRequest, fail, forbidden, readJson } from '../errors';
-import { takeSubmitted } from '../preparedBook';
+import type { ClubMembership, StoredClub } from '../books/activity';
+import { addMessage, messageView } from '../books/chatBook';
+import { badRequest, fail, forbidden, readJson } from '../kit/errors';
+import { takeSubmitted } from '../books/preparedBook';
 import { type AppEnv, type State, authUser, stateOf } from '../state';
 import { clubFor, memberByRef, membershipOf } from './clubs';
 import { type StockGiftPlan, prepareStockGift, refuseAboveBalance, settleStockGift, stockGiftPlan } from './gifts';

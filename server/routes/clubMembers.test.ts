@@ -1,9 +1,9 @@
 import type { HistoryItem, HistoryKind } from '@/api/records';
 
 import { createApp } from '../app';
-import { addMessage } from '../chatBook';
+import { addMessage } from '../books/chatBook';
 import { SEED_USERS } from '../seed';
-import { SEED_PEOPLE } from '../seedPeople';
+import { SEED_PEOPLE } from '../seed/people';
 import { issueSession } from '../state';
 import { apiCaller } from '../testing';
 

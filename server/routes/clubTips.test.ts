@@ -1,6 +1,6 @@
 import { signAs } from '@/data/fixtures/transactions';
 
-import { memberRef } from '../activity';
+import { memberRef } from '../books/activity';
 import { createApp } from '../app';
 import { SEED_BEN_WALLET, SEED_CREATOR_WALLET, SEED_USERS, seedKeypair } from '../seed';
 import { issueSession } from '../state';

@@ -2,9 +2,9 @@
 // which their wallet app signs, to the recipient's. Submitted and followed through the SKR tip routes.
 import { Hono } from 'hono';
 
-import { badRequest, fail, forbidden, readJson } from '../errors';
+import { badRequest, fail, forbidden, readJson } from '../kit/errors';
 import { type AppEnv, authUser, stateOf } from '../state';
-import { personRef } from '../activity';
+import { personRef } from '../books/activity';
 import { clubFor, memberByRef, membershipOf } from './clubs';
 import { prepareSkrTransfer } from './gifts';
 

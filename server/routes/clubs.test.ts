@@ -4,7 +4,7 @@ import { CLUB_POINTS } from '@/domain';
 import { createApp } from '../app';
 import { INVALID_RULES_MESSAGE } from '../clubRules';
 import { SEED_CAMPAIGNS, SEED_CLUB_IDS, SEED_USERS } from '../seed';
-import { SEED_PEOPLE } from '../seedPeople';
+import { SEED_PEOPLE } from '../seed/people';
 import { issueSession } from '../state';
 
 type Who = 'ada' | 'ben' | 'cleo' | 'dora';

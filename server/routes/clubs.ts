@@ -1,4 +1,4 @@
-import { randomInt, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 
 import { Hono } from 'hono';
 
@@ -14,15 +14,16 @@ import {
   type ClubCategory,
 } from '@/domain';
 
-import { clubSummary, memberRef, personRef, type ClubMembership, type StoredClub } from '../activity';
-import { recordActivity } from '../activityLog';
-import { boostedFirst } from '../boostBook';
-import { pinnedView } from '../chatBook';
+import { clubSummary, memberRef, personRef, type ClubMembership, type StoredClub } from '../books/activity';
+import { recordActivity } from '../books/activityLog';
+import { boostedFirst } from '../books/boostBook';
+import { pinnedView } from '../books/chatBook';
 import { INVALID_RULES_MESSAGE, readClubRules } from '../clubRules';
-import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
+import { newCode } from '../kit/codes';
+import { badRequest, fail, forbidden, notFound, readJson } from '../kit/errors';
 import { stampClubJoined, stampClubStarted } from '../passportStamps';
 import { type AppEnv, type State, authUser, stateOf } from '../state';
-import { evaluateClubRules } from '../tokenFacts';
+import { evaluateClubRules } from '../books/tokenFacts';
 
 const routes = new Hono<AppEnv>();
 
@@ -84,10 +85,7 @@ function uniqueSlug(state: State, name: string): string {
 }
 
 function newInviteCode(state: State): string {
-  for (;;) {
-    const code = Array.from({ length: 8 }, () => INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)]).join('');
-    if (!state.clubs.some((club) => club.inviteCode === code)) return code;
-  }
+  return newCode(8, (code) => state.clubs.some((club) => club.inviteCode === code), INVITE_ALPHABET);
 }
 
 function trimmedText(value: unknown, min: number, max: number, message: string): string {

@@ -2,8 +2,8 @@ import { Hono } from 'hono';
 
 import type { EligibilityRecord } from '@/api/records';
 
-import { declare } from '../eligibilityBook';
-import { badRequest, readJson } from '../errors';
+import { declare } from '../books/eligibilityBook';
+import { badRequest, readJson } from '../kit/errors';
 import { type AppEnv, authUser, stateOf } from '../state';
 
 // The person's xStocks eligibility declaration.

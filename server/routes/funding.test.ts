@@ -2,8 +2,8 @@ import { VersionedTransaction } from '@solana/web3.js';
 import nacl from 'tweetnacl';
 
 import { createApp } from '../app';
-import { activityOf } from '../activityLog';
-import { PREPARED_TTL_MS } from '../preparedBook';
+import { activityOf } from '../books/activityLog';
+import { PREPARED_TTL_MS } from '../books/preparedBook';
 import { SEED_CAMPAIGNS, SEED_CREATOR_WALLET, SEED_USERS, seedKeypair } from '../seed';
 import { issueSession } from '../state';
 import { balanceOf, setBalance } from './wallet';

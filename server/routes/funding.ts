@@ -7,14 +7,14 @@ import { readRaw, type Campaign, type HistoryItem } from '@/api/records';
 import { type CampaignStatus, displayShares, formatRaw } from '@/domain';
 import { canTransition } from '@/domain/rules';
 
-import { recordActivity } from '../activityLog';
-import { badRequest, fail, forbidden, readJson } from '../errors';
-import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../preparedBook';
-import { isEligible } from '../eligibilityBook';
-import { stockInDrops } from '../fundingBook';
+import { recordActivity } from '../books/activityLog';
+import { badRequest, fail, forbidden, readJson } from '../kit/errors';
+import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../books/preparedBook';
+import { isEligible } from '../books/eligibilityBook';
+import { stockInDrops } from '../books/fundingBook';
 import { type AppEnv, type ServerUser, type State, authUser, campaignOf, stateOf, verifiedCreatorWallets } from '../state';
-import { u64 } from '../splToken';
-import { standInProgram } from '../tx';
+import { u64 } from '../kit/splToken';
+import { standInProgram } from '../kit/tx';
 import { balanceOf } from './wallet';
 
 const routes = new Hono<AppEnv>();

@@ -9,15 +9,15 @@ import { SETTLEMENT_STATUSES } from '@/api/records/enums';
 import { formatRaw } from '@/domain';
 import { embeddedSolanaAddresses, externalSolanaAddresses } from '@/domain/accounts';
 
-import { recordActivity } from '../activityLog';
-import { isEligible } from '../eligibilityBook';
-import { badRequest, fail, forbidden, notFound, readJson } from '../errors';
-import { handleOf, findByHandle } from '../peopleBook';
-import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../preparedBook';
-import { tokenTransferInstructions } from '../splToken';
+import { recordActivity } from '../books/activityLog';
+import { isEligible } from '../books/eligibilityBook';
+import { badRequest, fail, forbidden, notFound, readJson } from '../kit/errors';
+import { handleOf, findByHandle } from '../books/peopleBook';
+import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../books/preparedBook';
+import { tokenTransferInstructions } from '../kit/splToken';
 import { type AppEnv, type ServerUser, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
-import { SKR_DECIMALS, assertSkrFree, holdSkr, moveSkr, releaseSkr, skrFree, skrHeld } from '../tokenFacts';
-import { serverFeePayer, standInProgram } from '../tx';
+import { SKR_DECIMALS, assertSkrFree, holdSkr, moveSkr, releaseSkr, skrFree, skrHeld } from '../books/tokenFacts';
+import { serverFeePayer, standInProgram } from '../kit/tx';
 import { balanceOf, setBalance, stockWalletOf } from './wallet';
 
 const routes = new Hono<AppEnv>();

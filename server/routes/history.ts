@@ -3,10 +3,10 @@ import { Hono } from 'hono';
 import type { HistoryItem, HistoryKind } from '@/api/records';
 import type { ClaimStatus } from '@/domain';
 
-import { activityOf, recordActivity } from '../activityLog';
-import type { StoredClaim } from '../activity';
-import { checkinEntry } from '../checkinBook';
-import { badRequest, readJson } from '../errors';
+import { activityOf, recordActivity } from '../books/activityLog';
+import type { StoredClaim } from '../books/activity';
+import { checkinEntry } from '../books/checkinBook';
+import { badRequest, readJson } from '../kit/errors';
 import { type AppEnv, type State, authUser, stateOf } from '../state';
 
 // Receipts & Activity: the caller's activity log, with rewards and bonuses read from their claims and

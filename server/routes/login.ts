@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import bs58 from 'bs58';
 import nacl from 'tweetnacl';
 
-import { badRequest, forbidden, readJson, unauthenticated } from '../errors';
+import { badRequest, forbidden, readJson, unauthenticated } from '../kit/errors';
 import {
   issueNonce,
   linkWallet,

@@ -3,9 +3,9 @@ import { Hono } from 'hono';
 import type { Campaign, Claim, GiftForMe, Holdings, MeRecord, ProfileRecord } from '@/api/records';
 import { isSolanaWallet } from '@/domain/accounts';
 
-import { holdingWallets, personRef } from '../activity';
+import { holdingWallets, personRef } from '../books/activity';
 import { giftRecipients } from '../campaignAccess';
-import { fail } from '../errors';
+import { fail } from '../kit/errors';
 import { type AppEnv, authUser, stateOf, verifiedCreatorWallets } from '../state';
 
 // The signed-in person's own account, profile, holdings, drops, claims and the gifts addressed to them.

@@ -3,8 +3,8 @@ import nacl from 'tweetnacl';
 
 import { createApp } from '../app';
 import { apiCaller } from '../testing';
-import { activityOf } from '../activityLog';
-import { ORE_BETWEEN_MS, ORE_MINER_RENT_LAMPORTS, ORE_NETWORK_FEE_LAMPORTS, ORE_ROUND_MS } from '../oreRounds';
+import { activityOf } from '../books/activityLog';
+import { ORE_BETWEEN_MS, ORE_MINER_RENT_LAMPORTS, ORE_NETWORK_FEE_LAMPORTS, ORE_ROUND_MS } from '../books/oreRounds';
 import { SEED_BEN_WALLET, SEED_ORE_SIGNATURES, SEED_USERS, seedKeypair } from '../seed';
 import { issueSession } from '../state';
 

@@ -14,8 +14,8 @@ import {
 } from '@/api/records';
 import { OG_TYPES, ORE_BOARD, TX_SIGNATURE_RE, exactSol } from '@/domain';
 
-import { recordActivity } from '../activityLog';
-import { badRequest, fail, readJson } from '../errors';
+import { recordActivity } from '../books/activityLog';
+import { badRequest, fail, readJson } from '../kit/errors';
 import {
   ORE_CHECKPOINT_FEE_LAMPORTS,
   ORE_MINER_RENT_LAMPORTS,
@@ -28,10 +28,10 @@ import {
   oreMeOf,
   rememberDeploy,
   setOrePhase,
-} from '../oreRounds';
-import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../preparedBook';
-import { u64 } from '../splToken';
-import { standInProgram } from '../tx';
+} from '../books/oreRounds';
+import { expireNextSubmits, prepareTransaction, takeSubmitted } from '../books/preparedBook';
+import { u64 } from '../kit/splToken';
+import { standInProgram } from '../kit/tx';
 import { type AppEnv, type ServerUser, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
 import { balanceOf, setBalance } from './wallet';
 

@@ -1,7 +1,7 @@
 import type { Passport, ProfileRecord } from '@/api/records';
 
 import { createApp } from '../app';
-import { declare } from '../eligibilityBook';
+import { declare } from '../books/eligibilityBook';
 import { SEED_CAMPAIGNS, SEED_EVENT_TOKENS, SEED_USERS } from '../seed';
 import { addEmbeddedWallet, issueSession, newUser } from '../state';
 import { apiCaller, roundPlayed } from '../testing';

@@ -3,8 +3,8 @@ import { Hono } from 'hono';
 import type { Passport, ProfileRecord } from '@/api/records';
 import { OG_TYPES } from '@/domain';
 
-import { emptyPassport } from '../accountBook';
-import { badRequest, fail, readJson } from '../errors';
+import { emptyPassport } from '../books/accountBook';
+import { badRequest, fail, readJson } from '../kit/errors';
 import { type AppEnv, authUser, stateOf, verifiedCreatorWallets } from '../state';
 
 // The person's passport of stamps, and the checks behind the marks beside their name: OG and .skr.

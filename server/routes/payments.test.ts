@@ -4,12 +4,12 @@ import type { Keypair } from '@solana/web3.js';
 
 import { signAs } from '@/data/fixtures/transactions';
 
-import { memberRef } from '../activity';
+import { memberRef } from '../books/activity';
 import { createApp } from '../app';
 import { SEED_BEN_WALLET, SEED_CAMPAIGNS, SEED_CREATOR_WALLET, SEED_USERS, seedKeypair } from '../seed';
 import { issueSession } from '../state';
 import { apiCaller } from '../testing';
-import { setTokenFacts, skrHeld } from '../tokenFacts';
+import { setTokenFacts, skrHeld } from '../books/tokenFacts';
 import { balanceOf, setBalance } from './wallet';
 
 type Who = keyof typeof SEED_USERS;

@@ -4,8 +4,8 @@ import type { ResolvedPerson } from '@/api';
 import { parsePersonName } from '@/domain/names';
 
 import { avatarPng } from '../avatars';
-import { badRequest, notFound, readJson } from '../errors';
-import { findUser, personOf } from '../peopleBook';
+import { badRequest, notFound, readJson } from '../kit/errors';
+import { findUser, personOf } from '../books/peopleBook';
 import { type AppEnv, authUser, stateOf } from '../state';
 
 const routes = new Hono<AppEnv>();

@@ -4,7 +4,7 @@ import { Hono } from 'hono';
 import type { ProfileRecord } from '@/api/records';
 import { USERNAME_RE } from '@/domain/names';
 
-import { badRequest, fail, notFound, readJson } from '../errors';
+import { badRequest, fail, notFound, readJson } from '../kit/errors';
 import { type AppEnv, type State, authUser, stateOf } from '../state';
 
 // The person's own username and picture.

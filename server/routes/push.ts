@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 
-import { badRequest, readJson } from '../errors';
+import { badRequest, readJson } from '../kit/errors';
 import { type AppEnv, authUser, stateOf } from '../state';
 
 const routes = new Hono<AppEnv>();

@@ -1,7 +1,7 @@
 import type { Campaign, QuestEvaluation } from '@/api/records';
 
 import { createApp } from '../app';
-import { recordTapRushWin } from '../questBook';
+import { recordTapRushWin } from '../books/questBook';
 import { SEED_CAMPAIGNS, SEED_EVENT_TOKENS, SEED_USERS } from '../seed';
 import { issueSession } from '../state';
 import { apiCaller } from '../testing';

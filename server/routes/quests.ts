@@ -5,10 +5,10 @@ import type { Campaign } from '@/api/records';
 import { VERIFICATION_STATUSES, VERIFIER_TYPES, type VerificationStatus, type VerifierType } from '@/domain';
 
 import { assertMayTakePart } from '../campaignAccess';
-import { badRequest, fail, readJson } from '../errors';
-import { evaluateQuest, verifyXTask, xQuestCondition, xTaskOf } from '../questBook';
+import { badRequest, fail, readJson } from '../kit/errors';
+import { evaluateQuest, verifyXTask, xQuestCondition, xTaskOf } from '../books/questBook';
 import { type AppEnv, type ServerUser, authUser, campaignOf, stateOf, verifiedCreatorWallets } from '../state';
-import { setTokenFacts, type TokenFacts } from '../tokenFacts';
+import { setTokenFacts, type TokenFacts } from '../books/tokenFacts';
 
 const routes = new Hono<AppEnv>();
 

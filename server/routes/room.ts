@@ -5,8 +5,8 @@ import { Hono } from 'hono';
 import { readRaw, type Campaign, type Room, type RoomEvent } from '@/api/records';
 import { maxClaims } from '@/domain';
 
-import { personRef } from '../activity';
-import { bestRounds, type StoredRoomEvent } from '../tapRushBook';
+import { personRef } from '../books/activity';
+import { bestRounds, type StoredRoomEvent } from '../books/tapRushBook';
 import { type AppEnv, type State, campaignOf, stateOf } from '../state';
 
 const routes = new Hono<AppEnv>();

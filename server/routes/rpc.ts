@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
 import { MEMO_PROGRAM_ID } from '@solana/spl-memo';
 
-import { takeSubmitted } from '../preparedBook';
-import { HttpError } from '../errors';
+import { takeSubmitted } from '../books/preparedBook';
+import { HttpError } from '../kit/errors';
 import { type AppEnv, type State, stateOf } from '../state';
-import { freshBlockhash, sameMessage, verifyTransaction } from '../tx';
+import { currentSlot, freshBlockhash, sameMessage, verifyTransaction } from '../kit/tx';
 import { SKR_STAKE_PURPOSE, type StakePlan, applyStake } from './skr';
 
 // The small Solana JSON-RPC surface the wallet connection talks to: balances, a blockhash and sends.
@@ -12,11 +12,6 @@ import { SKR_STAKE_PURPOSE, type StakePlan, applyStake } from './skr';
 const routes = new Hono<AppEnv>();
 
 export const RPC_PATH = '/rpc';
-
-/** A slot that moves with the clock, about 2.5 per second as on Solana. */
-export function currentSlot(now = Date.now()): number {
-  return Math.floor(now / 400) - 4_400_000_000;
-}
 
 type RpcError = { code: number; message: string };
 const INVALID_PARAMS = -32602;

@@ -4,12 +4,11 @@ import { PublicKey, TransactionInstruction } from '@solana/web3.js';
 import { readRaw, type SkrPosition } from '@/api/records';
 import type { SkrAction } from '@/api/client';
 
-import { badRequest, fail, forbidden, readJson } from '../errors';
-import { type PreparedEntry, prepareTransaction } from '../preparedBook';
+import { badRequest, fail, forbidden, readJson } from '../kit/errors';
+import { type PreparedEntry, prepareTransaction } from '../books/preparedBook';
 import { type AppEnv, type ServerUser, type State, authUser, stateOf, verifiedCreatorWallets } from '../state';
-import { setTokenFacts, skrFree } from '../tokenFacts';
-import { standInProgram } from '../tx';
-import { currentSlot } from './rpc';
+import { setTokenFacts, skrFree } from '../books/tokenFacts';
+import { currentSlot, standInProgram } from '../kit/tx';
 
 // Staking SKR in the official program: the server reads positions and prepares transactions; the
 // person's wallet app signs and sends them itself (through the RPC surface, where they take effect).

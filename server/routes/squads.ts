@@ -1,22 +1,22 @@
 // Squads of a drop with a round: up to four people whose best rounds add up towards a goal the server sets.
-import { randomInt, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 
 import type { Campaign, Squad } from '@/api/records';
 import { CLUB_LIMITS } from '@/domain';
 
 import { assertMayTakePart } from '../campaignAccess';
-import { badRequest, fail, readJson } from '../errors';
-import { personRef } from '../activity';
+import { newCode } from '../kit/codes';
+import { badRequest, fail, readJson } from '../kit/errors';
+import { personRef } from '../books/activity';
 import { stampSquadGoal } from '../passportStamps';
-import { bestRounds, type StoredSquad } from '../tapRushBook';
+import { bestRounds, type StoredSquad } from '../books/tapRushBook';
 import { type AppEnv, type State, authUser, campaignOf, stateOf } from '../state';
 
 const routes = new Hono<AppEnv>();
 
 export const SQUAD_SIZE = 4;
 const NAME_MAX = 24;
-const CODE_SYMBOLS = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
 const CODE_RE = /^[A-Z0-9]{6}$/;
 const DAY_MS = 86_400_000;
 
@@ -63,12 +63,8 @@ function assertJoinable(state: State, userId: string, campaign: Campaign): void 
   if (mineOf(state, userId, campaign.id)) fail(409, 'ALREADY_IN_SQUAD', 'You’re already in a squad for this drop.');
 }
 
-function newCode(state: State): string {
-  for (;;) {
-    let code = '';
-    for (let i = 0; i < 6; i += 1) code += CODE_SYMBOLS[randomInt(CODE_SYMBOLS.length)];
-    if (!state.squads.some((s) => s.code === code)) return code;
-  }
+function newSquadCode(state: State): string {
+  return newCode(6, (code) => state.squads.some((s) => s.code === code));
 }
 
 routes.get('/v1/campaigns/:id/squads', (c) => {
@@ -93,7 +89,7 @@ routes.post('/v1/campaigns/:id/squads', async (c) => {
     return fail(429, 'TOO_MANY_SQUADS', `You can start ${CLUB_LIMITS.squadsPerDay} squads a day. Try again tomorrow.`);
   }
   state.squadsStarted.push({ userId: user.id, at: now });
-  const stored: StoredSquad = { id: randomUUID(), campaignId: campaign.id, name, code: newCode(state), memberIds: [user.id] };
+  const stored: StoredSquad = { id: randomUUID(), campaignId: campaign.id, name, code: newSquadCode(state), memberIds: [user.id] };
   state.squads.push(stored);
   return c.json({ squad: squadOf(state, stored, campaign) });
 });

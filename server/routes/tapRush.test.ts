@@ -1,5 +1,5 @@
 import { createApp } from '../app';
-import { declare } from '../eligibilityBook';
+import { declare } from '../books/eligibilityBook';
 import { apiCaller, roundPlayed } from '../testing';
 import { SEED_CAMPAIGNS } from '../seed';
 import { addEmbeddedWallet, issueSession, newUser } from '../state';

@@ -7,10 +7,10 @@ import type { Campaign, TapRushResult } from '@/api/records';
 import { TAP_RUSH_LIMITS, assessTapRound } from '@/domain';
 
 import { assertMayTakePart } from '../campaignAccess';
-import { badRequest, fail, readJson } from '../errors';
-import { recordTapRushWin } from '../questBook';
+import { badRequest, fail, readJson } from '../kit/errors';
+import { recordTapRushWin } from '../books/questBook';
 import { stampSquadAtGoal } from './squads';
-import { ROUND_COUNTDOWN_MS, ROUND_LATE_MS, type StoredTapSession, recordRoomEvent, startedRounds } from '../tapRushBook';
+import { ROUND_COUNTDOWN_MS, ROUND_LATE_MS, type StoredTapSession, recordRoomEvent, startedRounds } from '../books/tapRushBook';
 import { type AppEnv, type State, authUser, campaignOf, stateOf } from '../state';
 
 const routes = new Hono<AppEnv>();

@@ -7,7 +7,7 @@ import { SUPPORTED_XSTOCKS } from '@/domain/stocks';
 import { createApp } from '../app';
 import { SEED_BEN_WALLET, SEED_CREATOR_WALLET, SEED_USERS, seedKeypair } from '../seed';
 import { issueSession } from '../state';
-import { decodeTransaction, serverFeePayer, signerKeys } from '../tx';
+import { decodeTransaction, serverFeePayer, signerKeys } from '../kit/tx';
 
 function setup() {
   const { app, store } = createApp();

@@ -5,12 +5,12 @@ import { readRaw, type DozadWallet, type DozadWalletAsset } from '@/api/records'
 import { SOLANA_ADDRESS_RE, formatRaw } from '@/domain';
 import { embeddedSolanaAddresses } from '@/domain/accounts';
 
-import { recordActivity } from '../activityLog';
-import { badRequest, fail, readJson } from '../errors';
-import { prepareTransaction, takeSubmitted } from '../preparedBook';
-import { tokenTransferInstructions } from '../splToken';
+import { recordActivity } from '../books/activityLog';
+import { badRequest, fail, readJson } from '../kit/errors';
+import { prepareTransaction, takeSubmitted } from '../books/preparedBook';
+import { tokenTransferInstructions } from '../kit/splToken';
 import { type AppEnv, type ServerUser, type State, authUser, stateOf } from '../state';
-import { serverFeePayer } from '../tx';
+import { serverFeePayer } from '../kit/tx';
 
 // The person's stock wallet: the embedded Solana wallet the login service made for them.
 const routes = new Hono<AppEnv>();

@@ -121,3 +121,8 @@ export function sameMessage(prepared: string, submitted: VersionedTransaction): 
   const original = decodeTransaction(prepared);
   return !!original && Buffer.from(original.message.serialize()).equals(Buffer.from(submitted.message.serialize()));
 }
+
+/** A slot that moves with the clock, about 2.5 per second as on Solana. */
+export function currentSlot(now = Date.now()): number {
+  return Math.floor(now / 400) - 4_400_000_000;
+}

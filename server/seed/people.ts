@@ -4,7 +4,7 @@ import { Keypair } from '@solana/web3.js';
 
 import type { ProfileRecord } from '@/api/records';
 
-import { addEmbeddedWallet, type ServerUser } from './users';
+import { addEmbeddedWallet, type ServerUser } from '../users';
 
 export const SEED_PEOPLE = {
   /** @eli, also eli.skr, with a picture. */

@@ -4,8 +4,8 @@
 import { createHash } from 'node:crypto';
 import type { VersionedTransaction } from '@solana/web3.js';
 
-import { fail } from './errors';
-import { type BuildOptions, buildTransaction, decodeTransaction, sameMessage, verifyTransaction } from './tx';
+import { fail } from '../kit/errors';
+import { type BuildOptions, buildTransaction, decodeTransaction, sameMessage, verifyTransaction } from '../kit/tx';
 
 /** How long a prepared transaction may be sent: about as long as its blockhash stays valid on Solana. */
 export const PREPARED_TTL_MS = 90_000;

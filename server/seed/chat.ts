@@ -1,6 +1,6 @@
 // The clubs' chats on the seeded day: NVDA Holders with replies, reactions, a gift, a pinned message and
 // a message from someone who has left; the admins-only Berlin lounge; a thousand messages in Market Open.
-import type { ChatSeed, StoredMessage } from './chatBook';
+import type { ChatSeed, StoredMessage } from '../books/chatBook';
 
 export type ChatSeedInput = {
   ids: { ada: string; ben: string; cleo: string };

@@ -1,15 +1,14 @@
 // Verified quests: the checks beyond the token ones (club membership, event check-ins, the X task, Tap Rush
 // wins, ORE mining), what a test control says about the checks the stand-in cannot make, and each person's
 // X task per drop.
-import { randomInt } from 'node:crypto';
-
 import type { Campaign, Condition, ConditionResult, QuestEvaluation } from '@/api/records';
 import type { VerificationStatus, VerifierType } from '@/domain';
 import type { SessionUser } from '@/platform/loginTypes';
 
-import { hasCheckedIn } from './checkinBook';
-import type { State } from './state';
-import { evaluateRequirements } from './tokenFacts';
+import { CODE_SYMBOLS, newCode } from '../kit/codes';
+import type { ActivityState } from './activity';
+import { type CheckinState, hasCheckedIn } from './checkinBook';
+import { type TokenSource, evaluateRequirements } from './tokenFacts';
 
 /** A person's X task for one drop; verified once a link to their post was accepted. */
 export type StoredXTask = { code: string; verified: boolean; authorHandle?: string };
@@ -40,15 +39,10 @@ export function xQuestCondition(campaign: Campaign): Condition | undefined {
   return groups.flatMap((g) => g.conditions).find((c) => c.verifier === 'X_QUEST');
 }
 
-const CODE_SYMBOLS = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
 
 function newTaskCode(state: QuestState): string {
   const taken = new Set([...state.xTasks.values()].map((t) => t.code));
-  for (;;) {
-    let code = 'TAVRO-';
-    for (let i = 0; i < 6; i += 1) code += CODE_SYMBOLS[randomInt(CODE_SYMBOLS.length)];
-    if (!taken.has(code)) return code;
-  }
+  return newCode(6, (code) => taken.has(code), CODE_SYMBOLS, 'TAVRO-');
 }
 
 /** The person's task for the drop, with its personal code issued on first use. */
@@ -68,10 +62,13 @@ export function verifyXTask(state: QuestState, userId: string, campaignId: strin
   state.xTasks.set(taskKey(userId, campaignId), { ...task, verified: true, authorHandle });
 }
 
+/** What a quest check reads: the quest, check-in and token books, and the clubs. */
+type QuestSource = QuestState & CheckinState & TokenSource & Pick<ActivityState, 'clubs'>;
+
 const done = (yes: boolean, otherwise: VerificationStatus): ConditionResult => ({ status: yes ? 'PASSED' : otherwise });
 
 /** The checks that are not about tokens, for one person and drop. */
-function questCondition(state: State, userId: string, campaign: Campaign) {
+function questCondition(state: QuestSource, userId: string, campaign: Campaign) {
   return (condition: Condition): ConditionResult | null => {
     const fixed = state.questStatuses.get(userId)?.[condition.verifier];
     if (fixed) return { status: fixed };
@@ -97,7 +94,7 @@ function questCondition(state: State, userId: string, campaign: Campaign) {
 }
 
 /** The person's quest evaluation of a drop with requirements. */
-export function evaluateQuest(state: State, user: SessionUser, campaign: Campaign): QuestEvaluation {
+export function evaluateQuest(state: QuestSource, user: SessionUser, campaign: Campaign): QuestEvaluation {
   const requirements = campaign.requirements ?? { eligibility: [], actions: [] };
   return evaluateRequirements(state, user, requirements, questCondition(state, user.id, campaign));
 }

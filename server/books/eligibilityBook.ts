@@ -3,7 +3,7 @@
 import type { EligibilityRecord } from '@/api/records';
 import { evaluateXDozadEligibility, type XDozadEligibilityInput } from '@/domain';
 
-import { fail } from './errors';
+import { fail } from '../kit/errors';
 import type { AccountState } from './accountBook';
 
 /** The connection's country as a lookup of the caller's address would give it; empty when none was found. */

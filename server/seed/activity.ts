@@ -5,11 +5,11 @@ import bs58 from 'bs58';
 import type { Campaign, Claim, DozadAsset, HistoryItem, OreBoard, OreDeploy, OreSquare } from '@/api/records';
 import { embeddedSolanaAddresses } from '@/domain/accounts';
 
-import type { ActivitySeed, StoredClaim, StoredClub } from './activity';
-import type { ActivityLogSeed } from './activityLog';
-import type { OreSeed } from './oreRounds';
-import { SEED_PEOPLE } from './seedPeople';
-import type { ServerUser } from './users';
+import type { ActivitySeed, StoredClaim, StoredClub } from '../books/activity';
+import type { ActivityLogSeed } from '../books/activityLog';
+import type { OreSeed } from '../books/oreRounds';
+import { SEED_PEOPLE } from './people';
+import type { ServerUser } from '../users';
 
 export type ActivitySeedInput = {
   ids: { ada: string; ben: string; cleo: string };

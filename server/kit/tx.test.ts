@@ -5,9 +5,9 @@ import nacl from 'tweetnacl';
 import { signWithEmbeddedWallet } from '@/data/embeddedSigner';
 import type { EmbeddedSolanaWallet } from '@/platform/login';
 
-import { createApp } from './app';
-import { SEED_USERS, seedKeypair } from './seed';
-import { issueSession } from './state';
+import { createApp } from '../app';
+import { SEED_USERS, seedKeypair } from '../seed';
+import { issueSession } from '../state';
 import { buildTransaction, decodeTransaction, sameMessage, serverFeePayer, verifyTransaction } from './tx';
 
 const person = Keypair.fromSeed(new Uint8Array(32).fill(2));

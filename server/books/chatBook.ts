@@ -6,7 +6,7 @@ import type { ChatMessage } from '@/api/records';
 import { CLUB_LIMITS } from '@/domain';
 
 import { memberRef, personRef, type ActivityState, type StoredClub } from './activity';
-import type { ServerUser } from './state';
+import type { ServerUser } from '../users';
 
 export type StoredReaction = { emoji: string; userIds: string[] };
 

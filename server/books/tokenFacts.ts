@@ -6,7 +6,7 @@ import { combineQuest, formatRaw, type VerifierType } from '@/domain';
 import { externalSolanaAddresses } from '@/domain/accounts';
 import type { SessionUser } from '@/platform/loginTypes';
 
-import { fail } from './errors';
+import { fail } from '../kit/errors';
 
 /** One wallet's SKR (6 decimals) and ORE (11 decimals), as raw decimal texts; a missing one is 0. */
 export type TokenFacts = {

@@ -3,8 +3,8 @@
 import type { EligibilityRecord, PassportBadge } from '@/api/records';
 import { embeddedSolanaAddresses } from '@/domain/accounts';
 
-import type { AccountSeed } from './accountBook';
-import type { ServerUser } from './users';
+import type { AccountSeed } from '../books/accountBook';
+import type { ServerUser } from '../users';
 
 export type AccountSeedInput = {
   ids: { ada: string; ben: string; cleo: string };

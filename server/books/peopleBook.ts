@@ -4,7 +4,7 @@ import { embeddedSolanaAddresses } from '@/domain/accounts';
 import { publicLabel } from '@/domain/rules';
 
 import type { ActivityState } from './activity';
-import type { ServerUser } from './users';
+import type { ServerUser } from '../users';
 
 export type PeopleSeed = {
   /** Who may claim each gift to named people: campaign id to user ids. */

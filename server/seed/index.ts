@@ -5,25 +5,20 @@ import bs58 from 'bs58';
 import type { Campaign } from '@/api/records';
 import { SUPPORTED_XSTOCKS } from '@/domain/stocks';
 
-import type { DozadAsset, ServerFeatures } from './records';
-import type { Session, ServerUser } from './users';
-import type { ActivitySeed } from './activity';
-import { activitySeed, seedClock } from './seedActivity';
-import type { ClaimsSeed } from './claimBook';
-import type { CheckinSeed } from './checkinBook';
-import type { ActivityLogSeed } from './activityLog';
-import type { TokenSeed } from './tokenFacts';
-import type { AccountSeed } from './accountBook';
-import { accountSeed } from './seedAccount';
-import type { OreSeed } from './oreRounds';
-import type { PeopleSeed } from './peopleBook';
-import { SEED_PEOPLE, peopleProfiles, peopleUsers } from './seedPeople';
-import type { FundingSeed } from './fundingBook';
-import type { BoostSeed } from './boostBook';
-import type { ChatSeed } from './chatBook';
-import { chatSeed } from './seedChat';
+import type { DozadAsset, ServerFeatures } from '../records';
+import type { CheckinSeed } from '../books/checkinBook';
+import type { ClaimsSeed } from '../books/claimBook';
+import type { TokenSeed } from '../books/tokenFacts';
+import type { ServerUser } from '../users';
+import { activitySeed, seedClock } from './activity';
+import { accountSeed } from './account';
+import { SEED_PEOPLE, peopleProfiles, peopleUsers } from './people';
+import { chatSeed } from './chat';
+import type { Seed } from './types';
 
-export { SEED_ORE_SIGNATURES } from './seedActivity';
+export type { Seed } from './types';
+
+export { SEED_ORE_SIGNATURES } from './activity';
 
 /** Deterministic keys so seeded addresses stay the same from run to run. */
 export function seedKeypair(label: string): Keypair {
@@ -392,26 +387,6 @@ const checkinSeed: CheckinSeed = {
 
 // The issuer froze this account: resuming stays refused until the seed changes.
 const campaignAccountFaults: string[] = [SEED_CAMPAIGNS.pausedFrozen];
-
-export type Seed = {
-  features: ServerFeatures;
-  xstocks: DozadAsset[];
-  users: ServerUser[];
-  sessions: Session[];
-  campaigns: Campaign[];
-  /** Ids of drops whose campaign account still fails the onchain re-check. */
-  campaignAccountFaults: string[];
-} & ActivitySeed &
-  ClaimsSeed &
-  CheckinSeed &
-  ActivityLogSeed &
-  TokenSeed &
-  AccountSeed &
-  OreSeed &
-  PeopleSeed &
-  FundingSeed &
-  BoostSeed &
-  ChatSeed;
 
 // ---------------------------------------------------------------------------
 // Claiming: invite codes and the Seeker phones (Dora, who has not declared eligibility, has no

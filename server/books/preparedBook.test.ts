@@ -1,7 +1,7 @@
 import { Keypair, PublicKey, SystemProgram, VersionedTransaction } from '@solana/web3.js';
 import nacl from 'tweetnacl';
 
-import { HttpError } from './errors';
+import { HttpError } from '../kit/errors';
 import {
   PREPARED_TTL_MS,
   createPreparedBookState,

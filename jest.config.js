@@ -19,7 +19,7 @@ module.exports = {
   moduleNameMapper: {
     // Tests run on the stand-ins of the platform seams, never the Android SDKs.
     // Listed first: the preset's own "@/" mapping would otherwise win.
-    '^@/platform/(login|wallet|dialogs|camera|capture|picture|photos|voice|haptics|secureStore|clipboard)$': '<rootDir>/src/platform/$1.local',
+    '^@/platform/(login|wallet|walletPicker|dialogs|camera|capture|picture|photos|voice|haptics|secureStore|clipboard)$': '<rootDir>/src/platform/$1.local',
     ...expoPreset.moduleNameMapper,
     '^@/(.*)$': '<rootDir>/src/$1',
     '^rpc-websockets$': '<rootDir>/node_modules/rpc-websockets/dist/index.browser.cjs',

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { SEED_CAMPAIGNS, SEED_USERS } from '../server/seed';
+import { SEED_CAMPAIGNS, SEED_CREATOR_WALLET, SEED_USERS } from '../server/seed';
 import { PRODUCT_COPY } from '../src/domain/copy';
 import {
   browserSuite,
@@ -184,6 +184,21 @@ describe('sign-in', () => {
       (globalThis as unknown as { __tavroWallet: { calls: { method: string }[] } }).__tavroWallet.calls.map((c) => c.method),
     );
     assert.deepEqual(calls, ['transact', 'authorize', 'transact', 'authorize', 'signMessages']);
+  });
+
+  test('wallet: the web build’s choice of wallet signs in as the seeded creator, and the tab keeps it', async () => {
+    const page = await open('/login/wallet');
+    await page.getByRole('button', { name: 'Cleo’s wallet' }).click({ timeout: 20_000 });
+    await page.getByText(/^Cleo, the creator of the seeded drops/).waitFor();
+    await page.getByRole('button', { name: 'Connect wallet' }).click();
+    await waitForPath(page, '/home');
+
+    const token = await page.evaluate(() => sessionStorage.getItem('tavro.login.token'));
+    const session = await callApi<{ user: { id: string } }>('GET', '/__login/session', { token: token ?? undefined });
+    assert.equal(session.body.user.id, SEED_USERS.cleo);
+    await page.reload();
+    await page.locator('[data-testid="screen-home"]').waitFor({ timeout: 20_000 });
+    assert.equal(await walletAddress(page), SEED_CREATOR_WALLET, 'a reload signs with the same wallet');
   });
 
   test('wallet while signed in: links the wallet to the account and goes back', async () => {

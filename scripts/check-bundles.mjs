@@ -11,6 +11,8 @@ import { ROOT } from './stack.mjs';
 const SEAMS = {
   login: { android: 'login.native.tsx', web: 'login.local.tsx', sdk: '@privy-io/expo' },
   wallet: { android: 'wallet.native.ts', web: 'wallet.local.ts', sdk: '@solana-mobile/mobile-wallet-adapter-protocol' },
+  // The web build's choice of whose wallet its local wallet app holds; Android's side draws nothing.
+  walletPicker: { android: 'walletPicker.native.tsx', web: 'walletPicker.local.tsx' },
   push: { android: 'push.native.ts', web: 'push.ts', sdk: 'expo-notifications' },
   sideEffects: { android: 'sideEffects.native.ts', web: 'sideEffects.ts', sdk: '@privy-io/expo-native-extensions' },
   camera: { android: 'camera.native.ts', web: 'camera.local.ts', sdk: 'expo-camera' },

@@ -58,9 +58,50 @@ const fromB64 = (text: string) => new Uint8Array(Buffer.from(text, 'base64'));
 
 type Init = { mode?: LocalWalletMode; delayMs?: number; secretKey?: number[] };
 
+/**
+ * Whose wallet the wallet app holds: its own, or a seeded person's wallet app. The seeds are the stand-in
+ * server's (the SHA-256 of "tavro-seed:user:<name>:external"), so signing in with one is signing in as that person.
+ */
+export const LOCAL_WALLET_CHOICES = [
+  { id: 'own', label: 'Its own wallet', about: 'Signing in makes an account of its own: no stock, no drops.', seed: null },
+  {
+    id: 'cleo',
+    label: 'Cleo’s wallet',
+    about: 'Cleo, the creator of the seeded drops: fund, boost, resume and close them.',
+    seed: '5e741c2bed275a4e4fcfb4fbdcbf96e97ca52764d80707b318b728aa3bc08373',
+  },
+  {
+    id: 'ben',
+    label: 'Ben’s wallet app',
+    about: 'Ben’s Seeker (linked to ben@tavro.test): a little SKR and ORE, for tips, SKR gifts and ORE deploys.',
+    seed: '797e8e76d50aafc73993ec93679d15b2d3182ebe81b92e5b7825d5f7c9b2f397',
+  },
+] as const;
+
+export type LocalWalletChoice = (typeof LOCAL_WALLET_CHOICES)[number]['id'];
+
+// Kept for the tab, as the sign-in is: a reload signs with the same wallet.
+const CHOICE_KEY = 'tavro.localWallet.choice';
+
+function keyOf(choice: LocalWalletChoice): Keypair {
+  const seed = LOCAL_WALLET_CHOICES.find((c) => c.id === choice)?.seed;
+  return seed ? Keypair.fromSeed(Uint8Array.from(Buffer.from(seed, 'hex'))) : seedKey('primary');
+}
+
+const storage = (): Storage | null => (typeof sessionStorage === 'undefined' ? null : sessionStorage);
+const listeners = new Set<() => void>();
+const changed = () => listeners.forEach((listener) => listener());
+
+/** Calls `listener` whenever the wallet app's account changes; gives the unsubscribe. */
+export function subscribeLocalWallet(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 // Derived on first use: two Ed25519 derivations at module load would cost every start-up.
 let primaryKey: Keypair | null = null;
 let otherKey: Keypair | null = null;
+let chosen: LocalWalletChoice | null = 'own';
 
 /** The local wallet app's controls; on web also at `window.__tavroWallet`. */
 export const localWallet = {
@@ -71,10 +112,23 @@ export const localWallet = {
   delayMs: 0,
   failMessage: 'The wallet app closed unexpectedly.',
   get primary(): Keypair {
-    return (primaryKey ??= seedKey('primary'));
+    return (primaryKey ??= keyOf(chosen ?? 'own'));
   },
   set primary(key: Keypair) {
     primaryKey = key;
+    chosen = null;
+    changed();
+  },
+  /** Which of `LOCAL_WALLET_CHOICES` it holds; null for a key a test gave it. */
+  get choice(): LocalWalletChoice | null {
+    return chosen;
+  },
+  /** Holds that wallet from the next exchange on, for this tab. */
+  choose(choice: LocalWalletChoice): void {
+    primaryKey = keyOf(choice);
+    chosen = choice;
+    storage()?.setItem(CHOICE_KEY, choice);
+    changed();
   },
   get other(): Keypair {
     return (otherKey ??= seedKey('other'));
@@ -108,10 +162,13 @@ export const localWallet = {
     this.delayMs = 0;
     this.failMessage = 'The wallet app closed unexpectedly.';
     primaryKey = null;
+    chosen = 'own';
+    storage()?.removeItem(CHOICE_KEY);
     this.calls = [];
     this.sent = [];
     this.tokens.clear();
     this.release();
+    changed();
   },
 };
 
@@ -122,10 +179,17 @@ function applyInit(init: Init | undefined) {
   if (init.secretKey) localWallet.setSecretKey(init.secretKey);
 }
 
+function restoreChoice() {
+  const saved = storage()?.getItem(CHOICE_KEY);
+  const choice = LOCAL_WALLET_CHOICES.find((c) => c.id === saved);
+  if (choice) localWallet.choose(choice.id);
+}
+
 const g = globalThis as typeof globalThis & { __tavroWallet?: typeof localWallet; __tavroWalletInit?: Init };
 if (typeof window !== 'undefined') {
   // In the browser the wallet app sends to the network as a real one does; tests only record.
   if (Platform.OS === 'web') localWallet.rpcUrl = settings.devnetRpcUrl;
+  restoreChoice();
   applyInit(g.__tavroWalletInit);
   g.__tavroWallet = localWallet;
 }

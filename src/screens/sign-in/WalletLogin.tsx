@@ -10,6 +10,7 @@ import { useBackOr } from '@/data/navigation';
 import { homeRoute, startRoute } from '@/data/routes';
 import { useLogin, useWalletSignIn } from '@/platform/login';
 import { useWallet } from '@/platform/wallet';
+import { LocalWalletPicker } from '@/platform/walletPicker';
 import { Button, Card, Icon, NavBar, Notice, Screen, T, color, haptics, space } from '@/ui';
 
 import { SignInHeader } from './SignInHeader';
@@ -94,6 +95,8 @@ export function WalletLogin() {
         <Icon name="lock" size={13} stroke={color.textMuted} />
         <T variant="caption">Tavro never sees your private keys.</T>
       </View>
+      {/* Only the web build draws it: there the wallet app is a stand-in in the page. */}
+      <LocalWalletPicker />
     </Screen>
   );
 }

@@ -1,13 +1,26 @@
-// The web origin's link paths open the app; the origin itself is a setting.
-const webOrigin = process.env.EXPO_PUBLIC_WEB_ORIGIN || 'http://localhost:8081';
+const { existsSync } = require('node:fs');
+const { resolve } = require('node:path');
 
-module.exports = ({ config }) => {
-  const url = new URL(webOrigin);
+/**
+ * The Firebase configuration of the Android app (google-services.json): without one Android issues no push
+ * token, and push reads "Not available in this build". A path relative to this folder; empty leaves it out.
+ */
+function googleServicesFile(env) {
+  const file = (env.GOOGLE_SERVICES_JSON ?? '').trim();
+  if (file === '') return {};
+  if (!existsSync(resolve(module.path, file))) throw new Error(`GOOGLE_SERVICES_JSON names ${file}, which does not exist`);
+  return { googleServicesFile: file };
+}
+
+module.exports = ({ config }, env = process.env) => {
+  // The web origin's link paths open the app; the origin itself is a setting.
+  const url = new URL(env.EXPO_PUBLIC_WEB_ORIGIN || 'http://localhost:8081');
   const paths = ['/c/', '/e/', '/club/'];
   return {
     ...config,
     android: {
       ...config.android,
+      ...googleServicesFile(env),
       intentFilters: [
         {
           action: 'VIEW',

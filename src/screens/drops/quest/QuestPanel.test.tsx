@@ -85,6 +85,7 @@ describe('condition rows', () => {
     ['SKR staked, not checked', one('SKR_STAKED', { minRaw: SKR_1000 }), { status: 'FAILED' }, ['Not yet'], 'Verify a wallet'],
     ['SKR in total, short', one('SKR_TOTAL', { minRaw: SKR_1000 }), { status: 'FAILED', actualRaw: '10000000', requiredRaw: SKR_1000 }, ['Yours: 10 SKR · 990 more needed'], 'Stake on Solana Mobile'],
     ['ORE held', one('ORE_BALANCE', { minRaw: '100000000000' }), { status: 'FAILED', actualRaw: '25000000000', requiredRaw: '100000000000' }, ['Yours: 0.25 ORE · 0.75 more needed'], 'Verify a wallet'],
+    ['SKR held, a hair short', one('SKR_BALANCE', { minRaw: '123456' }), { status: 'FAILED', actualRaw: '123450', requiredRaw: '123456' }, ['Holds at least 0.123456 SKR', 'Yours: 0.1234 SKR · 0.000006 more needed'], 'Verify a wallet'],
     ['ORE mining pending', one('ORE_ACTIVITY'), { status: 'PENDING' }, ['Pending'], null],
     ['ORE mining failed', one('ORE_ACTIVITY'), { status: 'FAILED' }, ['Not yet'], 'Open ORE to mine'],
     ['ORE mining not checkable', one('ORE_ACTIVITY'), { status: 'ERROR' }, ['Couldn’t check right now'], 'Open ORE to mine'],

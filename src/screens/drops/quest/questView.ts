@@ -44,7 +44,8 @@ export function amountLine(verifier: string, result: ConditionResultValues | nul
   if (!amount || !result || result.actualRaw === null || result.requiredRaw === null) return null;
   const yours = `Yours: ${formatRaw(result.actualRaw, amount.decimals)} ${amount.symbol}`;
   if (result.actualRaw >= result.requiredRaw) return yours;
-  return `${yours} · ${formatRaw(result.requiredRaw - result.actualRaw, amount.decimals)} more needed`;
+  // Every digit of what is missing: cut to four, 0.000006 short would read "0 more needed".
+  return `${yours} · ${formatRaw(result.requiredRaw - result.actualRaw, amount.decimals, amount.decimals)} more needed`;
 }
 
 export type RowButton = 'tapRush' | 'club' | 'scan' | 'ore' | 'seeker' | 'stake' | 'wallet';

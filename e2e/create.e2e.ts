@@ -4,13 +4,14 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { Campaign } from '../src/api/records';
-import { SEED_CLUB_IDS, SEED_USERS } from '../server/seed';
+import { SEED_CLUB_IDS, SEED_USERS, seedKeypair } from '../server/seed';
 import { SEED_PEOPLE } from '../server/seed/people';
 import { browserSuite, server, waitFor, waitForPathname } from './support';
 
 type StoredState = { campaigns: Record<string, Campaign>; giftRecipients: Record<string, string[]> };
 
 const TITLE = 'What do you want your community to do?';
+const CLEO_KEY = [...seedKeypair('user:cleo:external').secretKey];
 
 async function created(before: Set<string>): Promise<Campaign> {
   let drop: Campaign | undefined;
@@ -66,9 +67,10 @@ describe('creating a drop', () => {
     const before = await ids();
     await button(page, 'Continue').click();
     await reward(page, '2');
+    // A quarter of the 34 TSLAx her wallet has free: 16 of its 50 are still in her open drops.
     await button(page, '25%').click();
-    assert.equal(await page.getByLabel('Total pool', { exact: true }).inputValue(), '12.5');
-    await page.getByText('Enough for 6 winners.', { exact: true }).waitFor();
+    assert.equal(await page.getByLabel('Total pool', { exact: true }).inputValue(), '8.5');
+    await page.getByText('Enough for 4 winners.', { exact: true }).waitFor();
     await button(page, 'Continue').click();
 
     await page.getByText('Set the limits', { exact: true }).waitFor();
@@ -78,7 +80,7 @@ describe('creating a drop', () => {
     await button(page, 'Continue').click();
 
     await page
-      .getByText('Club members and win Tap Rush (1000 taps in 2 min) can receive 2 TSLAx each. Up to 6 winners, for 24 hours.', {
+      .getByText('Club members and win Tap Rush (1000 taps in 2 min) can receive 2 TSLAx each. Up to 4 winners, for 24 hours.', {
         exact: true,
       })
       .waitFor();
@@ -93,6 +95,65 @@ describe('creating a drop', () => {
     assert.equal(drop.clubId, SEED_CLUB_IDS.oreMiners);
     const ahead = Date.parse(drop.endsAt ?? '') - pressed;
     assert.ok(Math.abs(ahead - 24 * 3_600_000) < 60_000, `endsAt is about 24 h ahead (${ahead} ms)`);
+  });
+
+  test('“You hold” is Home’s free figure, and a Max pool funds and leaves nothing free', async () => {
+    const { token } = await server.session({ userId: SEED_USERS.cleo });
+    /** Home's TSLAx caption "<x> in your drops · <y> free", read as <y>. */
+    const homeFree = async () => {
+      const page = await open('/', { token });
+      const row = page
+        .getByTestId('your-stocks')
+        .locator('div')
+        .filter({ has: page.getByText('TSLAx', { exact: true }) })
+        .filter({ hasText: / free$/ })
+        .last();
+      const caption = (await row.textContent({ timeout: 30_000 })) ?? '';
+      return /in your drops · (\S+) free$/.exec(caption)?.[1];
+    };
+    /** The wizard's TSLAx row: the figure under "You hold". */
+    const wizardHeld = async (page: Page) => {
+      await button(page, 'Continue').click();
+      await page.getByText('Choose the reward', { exact: true }).waitFor();
+      const row = (await option(page, 'TSLAx').textContent()) ?? '';
+      return /You hold(.+)$/.exec(row)?.[1];
+    };
+
+    assert.equal(await homeFree(), '34');
+    const page = await open('/create', { token, wallet: { secretKey: CLEO_KEY } });
+    await page.getByText(TITLE, { exact: true }).waitFor({ timeout: 30_000 });
+    assert.equal(await wizardHeld(page), '34');
+    await option(page, 'TSLAx').click();
+    await page.getByText(/^Wallet .+ holds 34 TSLAx$/).waitFor();
+    await button(page, 'Max').click();
+    const pool = page.getByLabel('Total pool', { exact: true });
+    assert.equal(await pool.inputValue(), '34');
+    const warning = page.getByText('That’s more than your wallet holds. You can save a draft, but you’ll need enough stock to fund it.', {
+      exact: true,
+    });
+    assert.equal(await warning.count(), 0);
+    await pool.fill('35');
+    await warning.waitFor();
+    await button(page, 'Max').click();
+    await page.getByLabel('Each winner gets', { exact: true }).fill('2');
+    await page.getByText('Enough for 17 winners.', { exact: true }).waitFor();
+    await button(page, 'Continue').click();
+    await button(page, 'Continue').click();
+    const before = await ids();
+    await button(page, 'Create & fund').click();
+    const drop = await created(before);
+    await waitForPathname(page, `/campaign/${drop.id}`);
+    assert.equal(drop.allowanceRaw, '3400000000');
+
+    // The server takes the whole free stock as the pool.
+    await page.getByRole('button', { name: 'Review funding' }).click();
+    await page.getByRole('button', { name: 'Open wallet to approve' }).click();
+    await page.getByText('Your drop is live').waitFor({ timeout: 15_000 });
+
+    assert.equal(await homeFree(), '0');
+    const again = await open('/create', { token });
+    await again.getByText(TITLE, { exact: true }).waitFor({ timeout: 30_000 });
+    assert.equal(await wizardHeld(again), '0');
   });
 
   test('a gift drop finds people, keeps the names it could not, and names them by handle', async () => {

@@ -25,6 +25,21 @@ export type Position = {
 // Drafts, drops awaiting funding and closed drops hold none of the person's stock.
 const COMMITTED: ReadonlySet<CampaignStatus> = new Set(['AWAITING_DELEGATION', 'LIVE', 'PAUSED', 'ENDED']);
 
+/**
+ * What the person's open drops of one stock still commit (their pools less what was claimed), Home's
+ * "in your drops"; with `wallet`, only the drops funded from that wallet. Not clamped to any balance.
+ */
+export function stockInDrops(campaigns: readonly Campaign[] | undefined, mint: string, wallet?: string): bigint {
+  let sum = 0n;
+  for (const c of campaigns ?? []) {
+    if (c.mint !== mint || !COMMITTED.has(c.status)) continue;
+    if (wallet !== undefined && c.creatorWallet !== wallet) continue;
+    const left = (readRaw(c.allowanceRaw) ?? 0n) - (readRaw(c.claimedRaw) ?? 0n);
+    if (left > 0n) sum += left;
+  }
+  return sum;
+}
+
 /** The person's positions in catalogue order; pure, so it can be tested without the cache. */
 export function buildPositions(
   holdings: Holdings | undefined,
@@ -49,12 +64,7 @@ export function buildPositions(
     }
     if (raw <= 0n) continue;
 
-    let inDrops = 0n;
-    for (const c of campaigns ?? []) {
-      if (c.mint !== asset.mint || !COMMITTED.has(c.status)) continue;
-      const left = (readRaw(c.allowanceRaw) ?? 0n) - (readRaw(c.claimedRaw) ?? 0n);
-      if (left > 0n) inDrops += left;
-    }
+    let inDrops = stockInDrops(campaigns, asset.mint);
     if (inDrops > raw) inDrops = raw;
 
     positions.push({

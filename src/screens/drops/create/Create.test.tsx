@@ -5,7 +5,7 @@ import { campaignKeys } from '@/data/campaigns';
 import { fakeApi, heldAnswers, ok, refuse, type FakeRoute } from '@/testing/fakeApi';
 import { fakeSession } from '@/testing/fakeSession';
 import { queryWrapper } from '@/testing/queryWrapper';
-import { anAsset } from '@/testing/records';
+import { aCampaign, anAsset } from '@/testing/records';
 import { haptics } from '@/platform/haptics';
 
 import { Create } from './Create';
@@ -46,6 +46,7 @@ function renderCreate(routes: Routes = {}, { wallets = [WALLET] }: { wallets?: s
     'GET /v1/xstocks': ok({ xstocks: [AAPL, asset('CRCLx', { paused: true })] }),
     'GET /v1/me/holdings': ok({ available: true, wallets: [{ wallet: WALLET, kind: 'creator', balances: { MintAAPLx: '1000000000' } }] }),
     'GET /v1/clubs?tab=joined': ok({ clubs: [club(CLUB_ID, 'ORE Miners')] }),
+    'GET /v1/me/campaigns': ok({ campaigns: [] }),
     'POST /v1/campaigns': ok({ campaign: created }),
     ...routes,
   });
@@ -184,6 +185,31 @@ test('a Tap Rush drop: amounts, limits, review, one create for five presses, the
   expect(checked('radio', 'AAPLx')).toBe(true);
   expect(screen.getByLabelText('Total pool').props.value).toBe('');
   expect(screen.getByLabelText('Each winner gets').props.value).toBe('');
+});
+
+test('stock still in the person’s open drops is not counted as held: "You hold", the caption, Max and the warning', async () => {
+  // 10 AAPLx in the wallet, 4 of them still in a live drop of 5 with 1 claimed; a draft commits nothing.
+  const drops = [
+    aCampaign({ id: 'd-live', status: 'LIVE', mint: 'MintAAPLx', allowanceRaw: '500000000', claimedRaw: '100000000', creatorWallet: WALLET }),
+    aCampaign({ id: 'd-draft', status: 'DRAFT', mint: 'MintAAPLx', allowanceRaw: '900000000', claimedRaw: '0', creatorWallet: WALLET }),
+  ];
+  const mine = heldAnswers();
+  renderCreate({ 'GET /v1/me/campaigns': mine.route });
+  await toReward();
+  // Until the drops are read, what is free is not known: no figure to size a pool by.
+  expect(within(screen.getByRole('radio', { name: 'AAPLx' })).getByText('0')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Max' })).toBeNull();
+
+  await waitFor(() => expect(mine.waiting()).toBe(1));
+  await act(async () => mine.answer(ok({ campaigns: drops })));
+  await within(screen.getByRole('radio', { name: 'AAPLx' })).findByText('6');
+  expect(screen.getByText(/^Wallet Crea…1111 holds 6 AAPLx$/)).toBeTruthy();
+  press('Max');
+  expect(screen.getByLabelText('Total pool').props.value).toBe('6');
+  const warning = 'That’s more than your wallet holds. You can save a draft, but you’ll need enough stock to fund it.';
+  expect(screen.queryByText(warning)).toBeNull();
+  fireEvent.changeText(screen.getByLabelText('Total pool'), '6.5');
+  expect(screen.getByText(warning)).toBeTruthy();
 });
 
 test('a server refusal shows its message on the review step and the button works again', async () => {

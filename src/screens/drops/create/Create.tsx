@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { useOnePress } from '@/data/onePress';
 import { useAssets } from '@/data/assets';
+import { useMyCampaigns } from '@/data/campaigns';
 import { useMyClubs } from '@/data/clubs';
 import { errorText } from '@/data/errorText';
 import { useHoldings } from '@/data/holdings';
@@ -21,6 +22,7 @@ import {
   initialWizard,
   parseClubIdParam,
   progressText,
+  type WizardData,
   type WizardState,
 } from './createWizard';
 import { LimitsStep } from './LimitsStep';
@@ -73,15 +75,18 @@ function Wizard({ creatorWallet }: { creatorWallet: string }) {
   const [createError, setCreateError] = useState<string | null>(null);
   const assets = useAssets();
   const holdings = useHoldings();
+  // The person's open drops: what they still commit is not free to put in a new pool.
+  const mine = useMyCampaigns();
   const clubs = useMyClubs();
   const create = useCreateCampaign();
   const creating = useOnePress();
 
   const assetList = assets.data?.xstocks;
-  const derived = useMemo(
-    () => deriveWizard(state, { assets: assetList ?? [], holdings: holdings.data, creatorWallet }),
-    [state, assetList, holdings.data, creatorWallet],
+  const data = useMemo<WizardData>(
+    () => ({ assets: assetList ?? [], holdings: holdings.data, campaigns: mine.data?.campaigns, creatorWallet }),
+    [assetList, holdings.data, mine.data, creatorWallet],
   );
+  const derived = useMemo(() => deriveWizard(state, data), [state, data]);
 
   const patch = useCallback((change: Partial<WizardState> | ((s: WizardState) => WizardState)) => {
     setState((s) => (typeof change === 'function' ? change(s) : { ...s, ...change }));
@@ -147,7 +152,7 @@ function Wizard({ creatorWallet }: { creatorWallet: string }) {
           {...stepProps}
           assets={assetList}
           assetsError={assets.isError ? errorText(assets.error, 'Could not load the stocks.') : null}
-          holdings={holdings.data}
+          data={data}
           creatorWallet={creatorWallet}
         />
       ) : null}

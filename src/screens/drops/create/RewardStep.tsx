@@ -5,14 +5,14 @@ import { shortAddress } from '@/data/labels';
 import { Badge, Card, Chip, DozadAvatar, Notice, Skeleton, T, color, radius, space } from '@/ui';
 
 import type { StepProps } from './CreateChoiceSteps';
-import { holdText, poolChipText, walletRaw } from './createWizard';
+import { freeRaw, holdText, poolChipText, type WizardData } from './createWizard';
 import { AmountField } from '../blocks/Field';
 import { ChoiceRow } from './Option';
 
 export type RewardStepProps = StepProps & {
   assets: readonly DozadAsset[] | undefined;
   assetsError: string | null;
-  holdings: Parameters<typeof walletRaw>[0];
+  data: WizardData;
   creatorWallet: string;
 };
 
@@ -22,9 +22,10 @@ const POOL_CHIPS = [
   { label: 'Max', percent: 100 },
 ] as const;
 
-export function RewardStep({ state, derived, patch, assets, assetsError, holdings, creatorWallet }: RewardStepProps) {
+export function RewardStep({ state, derived, patch, assets, assetsError, data, creatorWallet }: RewardStepProps) {
   const { stock, pool, total, balance, winners, rewardMessage, overBalance, gift } = derived;
-  const held = (asset: DozadAsset) => holdText(asset, walletRaw(holdings, creatorWallet, asset.mint));
+  // What the wallet can still fund, as the pool chips and the over-balance warnings count it.
+  const held = (asset: DozadAsset) => holdText(asset, freeRaw(data, asset.mint));
   const walletCaption = stock ? `Wallet ${shortAddress(creatorWallet)} holds ${held(stock)} ${stock.symbol}` : '';
 
   return (

@@ -1,4 +1,5 @@
-import type { DozadAsset, Holdings, Person } from '@/api';
+import type { Campaign, DozadAsset, Holdings, Person } from '@/api';
+import { aCampaign } from '@/testing/records';
 
 import {
   AMOUNT_EXAMPLE,
@@ -49,9 +50,14 @@ const holdings = (balances: Record<string, string>, available = true): Holdings 
 });
 const person = (name: string): Person => ({ handle: `@${name}`, label: `@${name}`, username: name });
 
-function wizard(change: Partial<WizardState> = {}, data: { h?: Holdings } = {}) {
+/** One of the person's drops of AAPLx, funded from the creator wallet unless told otherwise. */
+const drop = (status: Campaign['status'], allowanceRaw: string, claimedRaw = '0', over: Partial<Campaign> = {}) =>
+  aCampaign({ status, allowanceRaw, claimedRaw, mint: AAPL.mint, creatorWallet: WALLET, ...over });
+
+function wizard(change: Partial<WizardState> = {}, data: { h?: Holdings; drops?: Campaign[] } = {}) {
   const state = { ...initialWizard(null), mint: AAPL.mint, ...change };
-  return { state, derived: deriveWizard(state, { assets: ASSETS, holdings: data.h, creatorWallet: WALLET }) };
+  const campaigns = 'drops' in data ? data.drops : [];
+  return { state, derived: deriveWizard(state, { assets: ASSETS, holdings: data.h, campaigns, creatorWallet: WALLET }) };
 }
 
 describe('toRaw', () => {
@@ -138,6 +144,33 @@ describe('reward values', () => {
     ['a "0" entry', holdings({ MintAAPL: '0' }), null],
   ])('balance with %s', (_name, h, balance) => {
     expect(wizard({}, { h }).derived.balance).toBe(balance);
+  });
+
+  // The creator wallet holds 10 AAPLx; what its open drops still commit is not free to fund again.
+  test.each<[string, Campaign[] | undefined, bigint | null]>([
+    ['the drops not read yet', undefined, null],
+    ['no drops', [], 1000000000n],
+    ['a live drop of 3 with 1 claimed', [drop('LIVE', '300000000', '100000000')], 800000000n],
+    [
+      'every open status',
+      [drop('AWAITING_DELEGATION', '100000000'), drop('PAUSED', '100000000'), drop('ENDED', '300000000', '200000000')],
+      700000000n,
+    ],
+    ['a draft, a drop awaiting funding and a closed drop', [drop('DRAFT', '1'), drop('AWAITING_FUNDING', '1'), drop('CLOSED', '1')], 1000000000n],
+    ['a fully claimed drop', [drop('LIVE', '300000000', '300000000')], 1000000000n],
+    ['a drop of another stock', [drop('LIVE', '300000000', '0', { mint: META.mint })], 1000000000n],
+    ['a drop funded from another wallet', [drop('LIVE', '300000000', '0', { creatorWallet: 'Embedded1' })], 1000000000n],
+    ['more committed than held', [drop('LIVE', '600000000'), drop('LIVE', '500000000')], 0n],
+  ])('balance with %s', (_name, drops, balance) => {
+    expect(wizard({}, { h: holdings({ MintAAPL: '1000000000' }), drops }).derived.balance).toBe(balance);
+  });
+
+  test.each([
+    ['a pool of the free 8', '8', false],
+    ['a pool above it, within the wallet', '8.00000001', true],
+  ])('with 2 of 10 committed, %s is over balance: %p', (_name, poolText, over) => {
+    const { derived } = wizard({ step: 1, poolText, perText: '1' }, { h: holdings({ MintAAPL: '1000000000' }), drops: [drop('LIVE', '200000000')] });
+    expect(derived.overBalance).toBe(over);
   });
 
   test('over balance warns but does not block', () => {

@@ -1,6 +1,15 @@
 // The creation wizard as pure values: its state, what follows from it, the review sentence and the
 // create body. The screen only holds the state and draws what `deriveWizard` gives.
-import { readRaw, type CreateCampaignBody, type DozadAsset, type Holdings, type Person, type Requirements } from '@/api';
+import {
+  readRaw,
+  type Campaign,
+  type CreateCampaignBody,
+  type DozadAsset,
+  type Holdings,
+  type Person,
+  type Requirements,
+} from '@/api';
+import { stockInDrops } from '@/data/positions';
 import { TAP_RUSH_DEFAULTS, maxClaims, rawToUiShares, uiSharesToRawFloor, type CampaignType } from '@/domain';
 import type { IconName } from '@/ui';
 
@@ -208,8 +217,21 @@ export function endsAtFrom(hours: number, now: number = Date.now()): string | un
 export type WizardData = {
   assets: readonly DozadAsset[];
   holdings: Holdings | undefined;
+  /** The person's own drops; undefined until read. */
+  campaigns: readonly Campaign[] | undefined;
   creatorWallet: string | null;
 };
+
+/**
+ * What the creator wallet can still fund of a stock: its balance less what the person's open drops from it
+ * still commit (Home's "free"), never below 0. Nothing without an entry, or before the drops are read.
+ */
+export function freeRaw(data: Omit<WizardData, 'assets'>, mint: string): bigint | null {
+  const raw = walletRaw(data.holdings, data.creatorWallet, mint);
+  if (raw === null || data.campaigns === undefined || data.creatorWallet === null) return null;
+  const free = raw - stockInDrops(data.campaigns, mint, data.creatorWallet);
+  return free > 0n ? free : 0n;
+}
 
 export type Derived = {
   quest: boolean;
@@ -220,7 +242,10 @@ export type Derived = {
   current: WizardStep;
   roundIncluded: boolean;
   stock: DozadAsset | null;
-  /** Known only with a stock, a creator wallet and available holdings that list the stock. */
+  /**
+   * What the creator wallet can still fund of the stock; known only with a stock, a creator wallet, available
+   * holdings that list the stock and the person's drops read.
+   */
   balance: bigint | null;
   pool: AmountResult | null;
   perWinner: AmountResult | null;
@@ -247,7 +272,7 @@ export function deriveWizard(state: WizardState, data: WizardData): Derived {
   const index = Math.min(state.step, steps.length - 1);
   const stock = (state.mint && data.assets.find((a) => a.mint === state.mint)) || null;
   const holdingsReadable = data.holdings?.available === true;
-  const balance = stock && holdingsReadable ? walletRaw(data.holdings, data.creatorWallet, stock.mint) : null;
+  const balance = stock && holdingsReadable ? freeRaw(data, stock.mint) : null;
   const pool = toRaw(stock, state.poolText);
   const perWinner = toRaw(stock, state.perText);
   const total = totalOf(state, stock, pool, perWinner);

@@ -138,18 +138,19 @@ export function useEmbeddedSend(): EmbeddedSender {
   const once = useOnePress();
 
   const send = useCallback(
-    async <Input, Answer>(config: EmbeddedSend<Input, Answer>): Promise<SendOutcome> => {
+    <Input, Answer>(config: EmbeddedSend<Input, Answer>): Promise<SendOutcome> => {
       let outcome = 'skipped' as SendOutcome;
-      await once.run(async () => {
-        outcome = await runEmbeddedSend(config, {
-          signers,
-          invalidate: (queryKey) => queryClient.invalidateQueries({ queryKey }),
-          setBusy: setBusyState,
-          setNotice,
-          haptics,
-        });
-      });
-      return outcome;
+      return once
+        .run(async () => {
+          outcome = await runEmbeddedSend(config, {
+            signers,
+            invalidate: (queryKey) => queryClient.invalidateQueries({ queryKey }),
+            setBusy: setBusyState,
+            setNotice,
+            haptics,
+          });
+        })
+        .then(() => outcome);
     },
     [once, signers, queryClient],
   );

@@ -13,15 +13,19 @@ export function useRefreshEverything(): () => Promise<void> {
 export function usePullToRefresh(refresh: () => Promise<unknown>) {
   const [refreshing, setRefreshing] = useState(false);
   const once = useOnePress();
-  const onRefresh = useCallback(async () => {
-    await once.run(async () => {
-      setRefreshing(true);
-      try {
-        await refresh();
-      } finally {
-        setRefreshing(false);
-      }
-    });
-  }, [once, refresh]);
+  const onRefresh = useCallback(
+    () =>
+      once
+        .run(async () => {
+          setRefreshing(true);
+          try {
+            await refresh();
+          } finally {
+            setRefreshing(false);
+          }
+        })
+        .then(() => undefined),
+    [once, refresh],
+  );
   return { refreshing, onRefresh };
 }

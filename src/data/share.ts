@@ -42,13 +42,14 @@ export function useShare(): ShareAction {
   const [notice, setNotice] = useState<string | null>(null);
   const once = useOnePress();
   const share = useCallback(
-    async (message: string) => {
-      await once.run(async () => {
-        setNotice(null);
-        // A sheet and a clipboard that both fail leave nothing to offer; the press shows nothing then.
-        if ((await shareOrCopy(message)) === 'copied') setNotice(LINK_COPIED);
-      });
-    },
+    (message: string) =>
+      once
+        .run(async () => {
+          setNotice(null);
+          // A sheet and a clipboard that both fail leave nothing to offer; the press shows nothing then.
+          if ((await shareOrCopy(message)) === 'copied') setNotice(LINK_COPIED);
+        })
+        .then(() => undefined),
     [once],
   );
   return { share, notice };

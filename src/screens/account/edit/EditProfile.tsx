@@ -60,9 +60,9 @@ export function EditProfile() {
   };
 
   // A name save and a picture removal wait for each other; a new pick waits only for the picture.
-  const onSave = async () => {
+  const onSave = () => {
     if (photoOnce.running()) return;
-    await nameOnce.run(async () => {
+    void nameOnce.run(async () => {
       setError(null);
       setSaved(false);
       setSavingName(true);
@@ -96,9 +96,9 @@ export function EditProfile() {
       }
     });
 
-  const onRemove = async () => {
+  const onRemove = () => {
     if (nameOnce.running()) return;
-    await photoOnce.run(async () => {
+    void photoOnce.run(async () => {
       setPhotoBusy(true);
       try {
         await removeAvatar.mutateAsync();

@@ -74,10 +74,10 @@ export function Profile() {
   const og = profile?.og ?? [];
 
   const onCheckSkr = () =>
-    onceSkr.run(() => checkSkrName({ creatorWallets: creatorWallets.length, check: () => checkSkr.mutateAsync(), show: setSkr }));
+    onceSkr.run(() => checkSkrName({ creatorWallets: creatorWallets.length, check: checkSkr.mutateAsync, show: setSkr }));
 
   const onUnlink = (address: string) =>
-    onceUnlink.run(() => unlinkWallet(address, { confirm, alert, unlink: (a) => unlink.mutateAsync(a) }));
+    onceUnlink.run(() => unlinkWallet(address, { confirm, alert, unlink: unlink.mutateAsync }));
 
   const onAppearance = (pref: AppearancePref) =>
     chooseAppearance(pref, { startPref: appearancePref, save: setAppearancePref, show: setAppearance, alert });

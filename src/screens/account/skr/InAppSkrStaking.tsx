@@ -75,9 +75,9 @@ export function InAppSkrStaking() {
     );
   }
 
-  const run = async (action: SkrAction, options?: RunOptions) => {
+  const run = (action: SkrAction, options?: RunOptions) => {
     if (!wallet) return;
-    await once.run(async () => {
+    void once.run(async () => {
       setNotice(null);
       setSignature(null);
       setRunning(action);

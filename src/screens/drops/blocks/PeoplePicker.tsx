@@ -32,10 +32,10 @@ export function PeoplePicker({ multiple = false, value, onChange }: PeoplePicker
   // Busy state shows a render late; the ref keeps a second press from sending a second search.
   const once = useOnePress();
 
-  async function onFind() {
+  function onFind() {
     const trimmed = text.trim();
     if (trimmed === '') return;
-    await once.run(async () => {
+    void once.run(async () => {
       setRunning(true);
       setError(null);
       try {

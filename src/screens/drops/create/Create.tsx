@@ -97,7 +97,7 @@ function Wizard({ creatorWallet }: { creatorWallet: string }) {
     patch({ step });
   };
 
-  async function onCreate() {
+  function onCreate() {
     if (creating.running()) return;
     const built = createBody(state, derived, Date.now());
     if (!built.ok) {
@@ -106,7 +106,7 @@ function Wizard({ creatorWallet }: { creatorWallet: string }) {
       return;
     }
     const { body } = built;
-    await creating.run(async () => {
+    void creating.run(async () => {
       setCreateError(null);
       try {
         const { campaign } = await create.mutateAsync({ body, creatorWallet });

@@ -42,9 +42,9 @@ export function XTaskPanel({ campaignId, onVerified }: XTaskPanelProps) {
 
   const text = value.suggestedText ?? value.code;
   const trimmed = link.trim();
-  const verify = async () => {
+  const verify = () => {
     if (trimmed === '') return;
-    await once.run(async () => {
+    void once.run(async () => {
       setMessage(null);
       try {
         await submit.mutateAsync(trimmed);

@@ -15,7 +15,7 @@ import { benchOreBoard } from './benchOre.mjs';
 import { benchStart } from './benchStart.mjs';
 import { benchTapRush } from './benchTapRush.mjs';
 import { serveStatic } from './static-server.mjs';
-import { BIN, CHROMIUM_ARGS, EXPO_ENV, ROOT, exportWeb, findChromium, median, portOr, run, startServer, stop } from './stack.mjs';
+import { CHROMIUM_ARGS, ROOT, exportAndroid, exportWeb, findChromium, median, portOr, startServer, stop } from './stack.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
 const START_RUNS = Number(process.env.BENCH_START_RUNS) || 11;
@@ -40,8 +40,7 @@ let browser;
 let code = 0;
 try {
   const dist = await exportWeb({ apiUrl, webOrigin: webUrl });
-  const androidCode = await run(join(BIN, 'expo'), ['export', '-p', 'android', '--output-dir', 'dist-android'], { ...EXPO_ENV, CI: '1' });
-  if (androidCode !== 0) throw new Error(`Android export failed (exit ${androidCode})`);
+  await exportAndroid();
   const jsDir = join(dist, '_expo', 'static', 'js', 'web');
   const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   let bytes = 0;

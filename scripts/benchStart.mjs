@@ -3,13 +3,13 @@
 // trivially). Bundle sizes of both platforms, then first paint, first text (Element Timing on the welcome
 // overline), main-thread work to first text and main-thread time at rest, unthrottled and at 4× CPU slow-down,
 // as medians of interleaved runs. Figures only.
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { serveStatic } from './static-server.mjs';
-import { BIN, EXPO_ENV, ROOT, freePort, median, postControl, run } from './stack.mjs';
+import { BIN, EXPO_ENV, ROOT, TREE_SHAKING, exportAndroid, freePort, median, postControl, run } from './stack.mjs';
 
 /** The text every app shows first; the probe times its paint. */
 export const FIRST_TEXT = 'Tokenized stocks, made social';
@@ -30,13 +30,10 @@ const APP_JSON = (slug) =>
     },
   });
 
-const METRO_CONFIG = `const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
-const { FileStore } = require('metro-cache');
-const config = getDefaultConfig(__dirname);
-// node_modules is a link to the project's own packages.
+// The app's own bundler settings (copied beside it as metro.app.config.js); node_modules is a link to the
+// project's own packages.
+const METRO_CONFIG = `const config = require('./metro.app.config.js');
 config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];
-config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 module.exports = config;
 `;
 
@@ -112,17 +109,19 @@ function writeReference(dir, slug, layout, index) {
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: slug, private: true, main: 'expo-router/entry' }));
   writeFileSync(join(dir, 'app.json'), APP_JSON(slug));
-  writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  copyFileSync(join(ROOT, 'babel.config.js'), join(dir, 'babel.config.js'));
+  copyFileSync(join(ROOT, 'metro.config.js'), join(dir, 'metro.app.config.js'));
   writeFileSync(join(dir, 'metro.config.js'), METRO_CONFIG);
   writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
   writeFileSync(join(dir, 'app', '_layout.tsx'), layout);
   writeFileSync(join(dir, 'app', 'index.tsx'), index);
 }
 
-async function exportApp(cwd, platform, outDir, env = {}) {
-  const code = await run(join(BIN, 'expo'), ['export', '-p', platform, '--output-dir', outDir], { ...EXPO_ENV, CI: '1', ...env }, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (code !== 0) throw new Error(`${platform} export in ${cwd} failed (exit ${code})`);
-  return join(cwd, outDir);
+/** A reference's web export, made as the app's (stack.mjs): tree shaking on, source maps beside the chunks. */
+async function exportWebReference(cwd) {
+  const code = await run(join(BIN, 'expo'), ['export', '-p', 'web', '--output-dir', 'dist-web', '--source-maps'], { ...EXPO_ENV, ...TREE_SHAKING, CI: '1' }, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (code !== 0) throw new Error(`web export in ${cwd} failed (exit ${code})`);
+  return join(cwd, 'dist-web');
 }
 
 /** Bytes of the files under `dist/_expo/static/js/platform` that end with one of `exts`, and their gzip. */
@@ -148,7 +147,7 @@ export async function buildReferences() {
   for (const [slug, [layout, index]] of Object.entries(apps)) {
     const dir = join(tmp, slug);
     writeReference(dir, slug, layout, index);
-    out[slug] = { web: await exportApp(dir, 'web', 'dist-web'), android: await exportApp(dir, 'android', 'dist-android') };
+    out[slug] = { web: await exportWebReference(dir), android: await exportAndroid({ cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] }) };
   }
   return { tmp, apps: out, remove: () => rmSync(tmp, { recursive: true, force: true }) };
 }

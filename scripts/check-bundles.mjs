@@ -4,6 +4,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { checkBundleRules } from './checkBundleRules.mjs';
 import { ROOT } from './stack.mjs';
 
 // Each seam: the file Android must bundle, the file web must bundle, and the SDK behind the native side
@@ -90,9 +91,12 @@ let failed = unlisted.length > 0;
 for (const name of unlisted) console.error(`check-bundles: seam ${name} is not listed in scripts/check-bundles.mjs`);
 for (const [platform, dist] of bundles) {
   try {
-    const faults = check(platform, bundledModules(dist, platform));
+    const sources = bundledModules(dist, platform);
+    const rules = await checkBundleRules(sources);
+    const faults = [...check(platform, sources), ...rules.faults];
     if (faults.length === 0) {
       console.log(`check-bundles: ${platform} bundle (${dist}) holds its own side of every seam`);
+      console.log(`check-bundles: ${platform} bundle: ${rules.proven} imports through the bundler rules find every name they read`);
     } else {
       failed = true;
       for (const f of faults) console.error(`check-bundles: ${platform} bundle (${dist}): ${f}`);

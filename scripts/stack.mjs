@@ -39,16 +39,26 @@ function bundleHolds(dir, texts) {
 }
 
 /**
- * The bundler drops the exports nobody imports (a fifth of the web JS: the kit's and the libraries' unused parts).
- * It works on the whole graph after transforming, so a web export takes longer; the Android export keeps the
- * plain bundler.
+ * The bundler drops the exports nobody imports (a fifth of the web JS and of the Android bundle: the kit's and
+ * the libraries' unused parts, the Ethereum library's chain list). It works on the whole graph after
+ * transforming, so an export takes longer. Every export of the app and of the bench's reference apps uses it.
  */
-const WEB_TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
+ * Exports the Android bundle of the app in `cwd` (the Hermes bytecode, with source maps for the bundle check;
+ * that leaves out Hermes debug info, as a release build does).
+ */
+export async function exportAndroid({ cwd = ROOT, outDir = 'dist-android', stdio = 'inherit' } = {}) {
+  const code = await run(join(BIN, 'expo'), ['export', '-p', 'android', '--output-dir', outDir, '--source-maps'], { ...EXPO_ENV, ...TREE_SHAKING, CI: '1' }, { cwd, stdio });
+  if (code !== 0) throw new Error(`Android export in ${cwd} failed (exit ${code})`);
+  return join(cwd, outDir);
+}
 
 /** Exports the web app (with source maps, for the bundle check) against the given server and origin. */
 export async function exportWeb({ apiUrl, webOrigin, outDir = 'dist-web' }) {
   // The page's devnet RPC is the stand-in's, which this machine can reach.
-  const env = { ...EXPO_ENV, ...WEB_TREE_SHAKING, CI: '1', EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_WEB_ORIGIN: webOrigin, EXPO_PUBLIC_DEVNET_RPC_URL: `${apiUrl}/rpc` };
+  const env = { ...EXPO_ENV, ...TREE_SHAKING, CI: '1', EXPO_PUBLIC_API_URL: apiUrl, EXPO_PUBLIC_WEB_ORIGIN: webOrigin, EXPO_PUBLIC_DEVNET_RPC_URL: `${apiUrl}/rpc` };
   const dir = join(ROOT, outDir);
   const code = await run(join(BIN, 'expo'), ['export', '-p', 'web', '--output-dir', outDir, '--source-maps'], env);
   if (code !== 0) throw new Error(`web export failed (exit ${code})`);

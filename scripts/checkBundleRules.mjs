@@ -1,0 +1,210 @@
+// Proves the bundler rules of metro.config.js in a bundle's source map, since no phone runs the Android bundle
+// here: every bundled file that imports through a rule finds each name it reads in the module the rule gives it,
+// the CommonJS build of a package kept to its ES build is left out, copies merged as one version are the same
+// files, and Node built-ins left empty are only ever loaded by a dynamic import.
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { ROOT } from './stack.mjs';
+
+const require = createRequire(import.meta.url);
+const { parse } = require('@babel/parser');
+const { bundleRules } = require(join(ROOT, 'metro.config.js'));
+
+// A quick look before parsing: a quoted request a rule may apply to.
+const escape = (s) => s.replace(/[/.]/g, '\\$&');
+const RULE_REQUEST = new RegExp(`["'](${[...bundleRules.esmOnly, ...bundleRules.aliases.map((a) => a.request)].map(escape).join('|')})["'/]|["']node:`);
+
+/** Each request of a module's source and the names it reads from it ('*' when it takes the module whole). */
+export function requestsOf(code) {
+  const options = { sourceType: 'unambiguous', allowReturnOutsideFunction: true };
+  let ast;
+  try {
+    ast = parse(code, { ...options, plugins: ['jsx'] });
+  } catch {
+    ast = parse(code, { ...options, plugins: ['jsx', 'flow'] });
+  }
+  const found = new Map(); // request → { names: Set, dynamic: boolean, staticLoad: boolean }
+  const bindings = new Map(); // local name → request, for `x.name` reads of a required or namespace-imported module
+  const entry = (request) => {
+    if (!found.has(request)) found.set(request, { names: new Set(), dynamic: false, staticLoad: false });
+    return found.get(request);
+  };
+  const constants = new Map(); // const id = 'node:…' (the worker pool hides its request behind one)
+  const requireOf = (node) => {
+    if (node?.type !== 'CallExpression') return null;
+    if (node.callee.type === 'Identifier' && node.callee.name === 'require' && node.arguments[0]?.type === 'StringLiteral') {
+      return node.arguments[0].value;
+    }
+    // Interop wrappers (_interopRequireDefault(require('x')), __importStar(…)) keep the module whole.
+    if (node.arguments.length === 1) return requireOf(node.arguments[0]);
+    return null;
+  };
+  const visit = (node, parent) => {
+    if (!node || typeof node.type !== 'string') return;
+    switch (node.type) {
+      case 'ImportDeclaration': {
+        const e = entry(node.source.value);
+        e.staticLoad = true;
+        for (const s of node.specifiers) {
+          if (s.type === 'ImportSpecifier') e.names.add(s.imported.name ?? s.imported.value);
+          else if (s.type === 'ImportDefaultSpecifier') e.names.add('default');
+          else bindings.set(s.local.name, node.source.value);
+        }
+        return;
+      }
+      case 'ExportNamedDeclaration':
+      case 'ExportAllDeclaration':
+        if (node.source) {
+          const e = entry(node.source.value);
+          e.staticLoad = true;
+          for (const s of node.specifiers ?? []) {
+            if (s.type === 'ExportSpecifier') e.names.add(s.local.name ?? s.local.value);
+            else if (s.type === 'ExportNamespaceSpecifier') e.names.add('*');
+          }
+        }
+        break;
+      case 'ImportExpression':
+      case 'CallExpression': {
+        const dynamic = node.type === 'ImportExpression' || node.callee.type === 'Import';
+        const arg = dynamic ? (node.source ?? node.arguments[0]) : null;
+        if (dynamic && arg) {
+          const request = arg.type === 'StringLiteral' ? arg.value : arg.type === 'Identifier' ? constants.get(arg.name) : null;
+          if (request) entry(request).dynamic = true;
+        }
+        const request = requireOf(node);
+        if (request && !(parent?.type === 'CallExpression' && requireOf(parent) === request)) {
+          const e = entry(request);
+          e.staticLoad = true;
+          if (parent?.type === 'MemberExpression' && parent.object === node && !parent.computed) e.names.add(parent.property.name);
+          else if (parent?.type === 'VariableDeclarator' && parent.id.type === 'ObjectPattern') {
+            for (const p of parent.id.properties) e.names.add(p.type === 'ObjectProperty' ? (p.key.name ?? p.key.value) : '*');
+          } else if (parent?.type === 'VariableDeclarator' && parent.id.type === 'Identifier') bindings.set(parent.id.name, request);
+          else if (!(parent?.type === 'ExpressionStatement')) e.names.add('*');
+        }
+        break;
+      }
+      case 'VariableDeclarator':
+        if (node.id.type === 'Identifier' && node.init?.type === 'StringLiteral') constants.set(node.id.name, node.init.value);
+        break;
+      default:
+    }
+    for (const key of Object.keys(node)) {
+      if (key === 'loc' || key === 'start' || key === 'end') continue;
+      const child = node[key];
+      if (Array.isArray(child)) for (const c of child) visit(c, node);
+      else if (child && typeof child.type === 'string') visit(child, node);
+    }
+  };
+  visit(ast.program, null);
+  // Reads through a binding: `ns.name` or `(0, _mod.name)(…)`.
+  const reads = (node) => {
+    if (!node || typeof node.type !== 'string') return;
+    if (node.type === 'MemberExpression' && node.object.type === 'Identifier' && bindings.has(node.object.name)) {
+      const request = bindings.get(node.object.name);
+      if (!node.computed) entry(request).names.add(node.property.name);
+      else if (node.property.type === 'StringLiteral') entry(request).names.add(node.property.value);
+      else entry(request).names.add('*');
+    }
+    for (const key of Object.keys(node)) {
+      if (key === 'loc' || key === 'start' || key === 'end') continue;
+      const child = node[key];
+      if (Array.isArray(child)) for (const c of child) reads(c);
+      else if (child && typeof child.type === 'string') reads(child);
+    }
+  };
+  if (bindings.size > 0) reads(ast.program);
+  return found;
+}
+
+const exportNames = new Map();
+/** The names a module exports, as Node loads it. */
+async function exportsOf(file) {
+  if (!exportNames.has(file)) {
+    const names = file.endsWith('.cjs') ? Object.keys(require(file)) : Object.keys(await import(pathToFileURL(file).href));
+    exportNames.set(file, new Set(names));
+  }
+  return exportNames.get(file);
+}
+
+function filesOf(dir, base = dir, out = []) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== 'node_modules') filesOf(path, base, out);
+    } else out.push(relative(base, path));
+  }
+  return out;
+}
+
+function packageDigest(dir) {
+  const hash = createHash('sha256');
+  for (const f of filesOf(dir).sort()) hash.update(f).update('\0').update(readFileSync(join(dir, f))).update('\0');
+  return hash.digest('hex');
+}
+
+/** The CommonJS files a package's exports name for `require` only (what its ES build replaces). */
+function requireOnlyFiles(dir) {
+  const exportsField = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).exports ?? {};
+  const files = new Set();
+  for (const value of Object.values(exportsField)) {
+    if (!value || typeof value !== 'object') continue;
+    const cjs = value.require ?? value.default;
+    if (typeof cjs === 'string' && cjs !== value.import) files.add(join(dir, cjs));
+  }
+  return files;
+}
+
+/** Faults of the bundle whose module paths (relative to the checkout) are `sources`. */
+export async function checkBundleRules(sources) {
+  const faults = [];
+  const bundled = new Set([...sources].map((s) => join(ROOT, s)));
+  let proven = 0;
+  for (const file of bundled) {
+    if (!/\.(c|m)?js$/.test(file) || !existsSync(file)) continue;
+    const code = readFileSync(file, 'utf8');
+    if (!RULE_REQUEST.test(code)) continue;
+    for (const [request, use] of requestsOf(code)) {
+      const target = bundleRules.ruleTarget(file, request);
+      if (!target) continue;
+      const where = `${relative(ROOT, file)} → ${request}`;
+      if (target.empty) {
+        if (use.staticLoad) faults.push(`${where}: left empty, but loaded at start (only a dynamic import may be left empty)`);
+        continue;
+      }
+      if (!target.filePath && !target.request) continue; // no ES entry in its exports: the bundler resolves it as an import
+      const targetFile = target.request ? createRequire(file).resolve(target.request) : bundleRules.firstCopy(target.filePath);
+      // A target missing from the bundle was shaken out as unused; its names are checked all the same.
+      const names = await exportsOf(targetFile);
+      for (const name of use.names) {
+        if (name !== '*' && !names.has(name)) faults.push(`${where}: ${relative(ROOT, targetFile)} does not export ${name}`);
+      }
+      proven += 1;
+    }
+  }
+  // One build of each package kept to its ES build, one copy of each merged version.
+  const copies = bundleRules.installedCopies(ROOT);
+  const packages = new Map();
+  for (const file of bundled) {
+    const pkg = bundleRules.packageOf(file);
+    if (pkg) packages.set(pkg.dir, pkg.name);
+  }
+  for (const [dir, name] of packages) {
+    if (!existsSync(join(dir, 'package.json'))) continue;
+    if (bundleRules.esmOnly.includes(name)) {
+      for (const cjs of requireOnlyFiles(dir)) if (bundled.has(cjs)) faults.push(`holds the CommonJS build of ${name} (${relative(ROOT, cjs)})`);
+    }
+    const { version } = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+    const same = copies.get(`${name}@${version}`) ?? [];
+    if (same.length < 2) continue;
+    if (same[0] !== dir) faults.push(`${relative(ROOT, dir)}: a second copy of ${name}@${version} in the bundle`);
+    const digest = packageDigest(same[0]);
+    for (const other of same.slice(1)) {
+      if (statSync(other).isDirectory() && packageDigest(other) !== digest) faults.push(`${relative(ROOT, other)} differs from ${relative(ROOT, same[0])} though both are ${name}@${version}`);
+    }
+  }
+  return { faults, proven };
+}

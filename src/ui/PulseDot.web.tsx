@@ -1,17 +1,30 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { color as palette } from './theme';
-import type { WebMotionStyle } from './webMotion';
 
-const pulse: WebMotionStyle = {
-  animationKeyframes: { '0%': { opacity: 1 }, '50%': { opacity: 0.25 }, '100%': { opacity: 1 } },
-  animationDuration: '1800ms',
-  animationTimingFunction: 'ease-in-out',
-  animationIterationCount: 'infinite',
-};
-const styles = StyleSheet.create({ dot: { width: 6, height: 6, borderRadius: 3 }, pulse });
+// The keyframes of the pulse, each half eased in and out.
+const PULSE: Keyframe[] = [
+  { opacity: 1, easing: 'ease-in-out' },
+  { opacity: 0.25, easing: 'ease-in-out' },
+  { opacity: 1 },
+];
+const PERIOD_MS = 1800;
 
-/** Web: the pulse is a CSS animation the browser runs without script. */
+const styles = StyleSheet.create({ dot: { width: 6, height: 6, borderRadius: 3 } });
+
+/**
+ * Web: the pulse is a Web Animation the browser runs without script. A CSS animation would send an
+ * `animationiteration` event through the page's event system every period for each dot on screen; Web
+ * Animations send none. Every dot runs on the page's timeline from its start, so all pulse together.
+ */
 export function PulseDot({ color = palette.success }: { color?: string }) {
-  return <View style={[styles.dot, { backgroundColor: color }, styles.pulse]} />;
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    const animation = node?.animate?.(PULSE, { duration: PERIOD_MS, iterations: Infinity });
+    if (animation) animation.startTime = 0;
+    return () => animation?.cancel();
+  }, []);
+  return <View ref={ref} style={[styles.dot, { backgroundColor: color }]} />;
 }

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, TextInput, View } from 'react-native';
 
 import type { OreBoardValues, OreDeployValues, OreMeValues } from '@/api';
@@ -46,7 +46,13 @@ export function OreBoardScreen() {
   const me = useOreMe();
   const features = useFeatureValues();
   const myOre = signedIn ? me.data : undefined;
-  const derived = useMemo(() => deriveOre(board.data, features.data, myOre), [board.data, features.data, myOre]);
+  // A poll changes the countdown each time; the figures below keep their identity while their values stay the
+  // same (the query shares equal parts of the answer), so only the parts that changed render again.
+  const { settings, cap, limit, open, boardRound, phase, mine } = deriveOre(board.data, features.data, myOre);
+  const derived = useMemo(
+    () => ({ settings, cap, limit, open, boardRound, phase, mine }),
+    [settings, cap, limit, open, boardRound, phase, mine],
+  );
   const { flow, state, walletStuck } = useOreFlow(derived);
 
   const { refetch: refetchBoard } = board;
@@ -76,7 +82,7 @@ export function OreBoardScreen() {
   );
 }
 
-function Explainer() {
+const Explainer = memo(function Explainer() {
   return (
     <Card tone="raised" style={{ gap: space.sm }}>
       <Row gap={space.sm}>
@@ -94,7 +100,7 @@ function Explainer() {
       </T>
     </Card>
   );
-}
+});
 
 type BoardProps = { board: OreBoardValues; derived: OreDerived; state: OreScreenState; flow: OreFlow };
 
@@ -157,7 +163,7 @@ type VerifiedProps = {
   flow: OreFlow;
 };
 
-function VerifiedDeploys({ me, failed, state, flow }: VerifiedProps) {
+const VerifiedDeploys = memo(function VerifiedDeploys({ me, failed, state, flow }: VerifiedProps) {
   const ready = state.signatureInput.trim().length >= MIN_SIGNATURE_LENGTH && !state.verifying;
   return (
     <View style={{ gap: space.md }} testID="ore-verified">
@@ -225,4 +231,4 @@ function VerifiedDeploys({ me, failed, state, flow }: VerifiedProps) {
       </Card>
     </View>
   );
-}
+});

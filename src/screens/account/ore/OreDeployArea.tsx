@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { OreDeployReviewValues } from '@/api';
@@ -30,8 +31,8 @@ function Messages({ state }: { state: OreScreenState }) {
   );
 }
 
-/** The deploy flow's place on the board screen: switched off, picking, or reviewing. */
-export function OreDeployArea({ derived, state, flow, signedIn, walletStuck }: AreaProps) {
+/** The deploy flow's place on the board screen: switched off, picking, or reviewing; a poll leaves it be. */
+export const OreDeployArea = memo(function OreDeployArea({ derived, state, flow, signedIn, walletStuck }: AreaProps) {
   if (!derived.open) {
     return (
       <View style={{ gap: space.md }} testID="ore-deploy-off">
@@ -45,7 +46,7 @@ export function OreDeployArea({ derived, state, flow, signedIn, walletStuck }: A
     return <ReviewCard review={state.review} derived={derived} state={state} flow={flow} walletStuck={walletStuck} />;
   }
   return <DeployCard derived={derived} state={state} flow={flow} signedIn={signedIn} />;
-}
+});
 
 function DeployCard({ derived, state, flow, signedIn }: Omit<AreaProps, 'walletStuck'>) {
   const router = useRouter();

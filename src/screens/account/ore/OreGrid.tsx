@@ -60,7 +60,7 @@ export type OreGridProps = {
 };
 
 /** The 5 × 5 board in the order the server sends its squares, five to a row. */
-export function OreGrid({ squares, mine, selected, locked, onPress }: OreGridProps) {
+export const OreGrid = memo(function OreGrid({ squares, mine, selected, locked, onPress }: OreGridProps) {
   const rows: ReactNode[] = [];
   for (let start = 0; start < squares.length; start += ORE_BOARD.perRow) {
     rows.push(
@@ -88,4 +88,4 @@ export function OreGrid({ squares, mine, selected, locked, onPress }: OreGridPro
       {rows}
     </View>
   );
-}
+});

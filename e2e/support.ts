@@ -12,6 +12,9 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
   '--no-first-run',
   '--disable-gpu',
+  // Only loopback resolves: an outside host (the stock logos) fails at once instead of after the resolver gives up,
+  // which a page capture would otherwise wait for.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ];
 
 async function launch(): Promise<Browser> {

@@ -1,8 +1,9 @@
 // Start-up side by side: this app against two reference apps built in a temporary folder on this project's own
-// installed packages (a bare expo-router app with one text route, and the same app with the main libraries used
-// trivially). Bundle sizes of both platforms, then first paint, first text (Element Timing on the welcome
-// overline), main-thread work to first text and main-thread time at rest, unthrottled and at 4× CPU slow-down,
-// as medians of interleaved runs. Figures only.
+// installed packages and the app's own bundler and Babel settings (a bare expo-router app with one text route,
+// and the same app with the main libraries used trivially). Bundle sizes of both platforms, then first paint,
+// first text (Element Timing on the welcome overline), main-thread work to first text and main-thread time at
+// rest, unthrottled and at 4× CPU slow-down, as medians of interleaved runs; then main-thread time at rest on
+// Home, the ORE board and a club chat beside the welcome screen's. Figures only.
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -261,16 +262,28 @@ export async function benchStart({ browser, app, runs }) {
       }
     }
 
-    // Home at rest, signed in as a newcomer, for the welcome screen's figure to be read against.
-    const { token } = await postControl(app.apiUrl, '/__test/session', { email: 'bench-start@tavro.test' });
-    const home = Object.fromEntries(RATES.map((r) => [r, []]));
+    // Screens at rest, read against the welcome screen measured in the same runs: Home as a newcomer, the ORE
+    // board in a mining round (its live dot and its poll), a club chat of 1,000 messages as a member.
+    await postControl(app.apiUrl, '/__test/reset');
+    await postControl(app.apiUrl, '/__test/ore/phase', { phase: 'MINING', seconds: 3_600 });
+    const newcomer = (await postControl(app.apiUrl, '/__test/session', { email: 'bench-start@tavro.test' })).token;
+    const member = (await postControl(app.apiUrl, '/__test/session', { userId: 'did:tavro:seed-ben' })).token;
+    const screens = {
+      welcome: { path: '/', ready: (page) => page.getByText(FIRST_TEXT, { exact: true }).waitFor({ timeout: 120_000 }) },
+      Home: { path: '/home', token: newcomer, ready: (page) => page.getByTestId('screen-home').waitFor({ timeout: 120_000 }) },
+      'ORE board': { path: '/ore', token: newcomer, ready: (page) => page.getByTestId('ore-cell-24').waitFor({ timeout: 120_000 }) },
+      'club chat': { path: '/club/market-open', token: member, ready: (page) => page.getByTestId('chat-message-1999').waitFor({ timeout: 120_000 }) },
+    };
+    const rest = Object.fromEntries(Object.keys(screens).map((name) => [name, Object.fromEntries(RATES.map((r) => [r, []]))]));
     for (let i = 0; i < runs; i += 1) {
       for (const rate of RATES) {
-        const { context, page, cdp } = await openThrottled(browser, rate, token);
-        await page.goto(`${app.url}/home`, { waitUntil: 'commit' });
-        await page.getByTestId('screen-home').waitFor({ timeout: 120_000 });
-        home[rate].push(await atRest(page, cdp));
-        await context.close();
+        for (const [name, screen] of Object.entries(screens)) {
+          const { context, page, cdp } = await openThrottled(browser, rate, screen.token);
+          await page.goto(`${app.url}${screen.path}`, { waitUntil: 'commit' });
+          await screen.ready(page);
+          rest[name][rate].push(await atRest(page, cdp));
+          await context.close();
+        }
       }
     }
 
@@ -299,14 +312,23 @@ export async function benchStart({ browser, app, runs }) {
       }),
     ];
     const restLines = RATES.map((rate) => {
-      const welcome = med('app', rate, 'rest');
-      const h = median(home[rate]);
       const at = rate === 1 ? 'unthrottled' : `${rate}× CPU`;
-      return `main thread at rest, ${at}: welcome ${fmtMs(welcome)} ms/s, Home ${fmtMs(h)} ms/s (welcome ÷ Home ${ratio(welcome, h)})`;
+      const welcome = median(rest.welcome[rate]);
+      const others = Object.keys(screens)
+        .filter((name) => name !== 'welcome')
+        .map((name) => `${name} ${fmtMs(median(rest[name][rate]))}`);
+      return `main thread at rest, ${at} (ms/s): welcome ${fmtMs(welcome)}, ${others.join(', ')}; goal at most ${(1.5 * welcome + 2).toFixed(1)} (1.5 × welcome + 2)`;
     });
+    const goals = [
+      ['Android bundle', sizes.app.android.bytes / sizes.libs.android.bytes, 1.5],
+      ['web first text, 4× CPU', med('app', 4, 'firstText') / med('libs', 4, 'firstText'), 1.0],
+      ['web JS, all chunks', sizes.app.web.bytes / sizes.libs.web.bytes, 0.9],
+      ['web JS fetched to first text', med('app', 1, 'scripts') / med('libs', 1, 'scripts'), 0.9],
+    ].map(([label, r, goal]) => `${label}: ${r.toFixed(2)}× bare + libraries (goal at most ${goal.toFixed(2)}×)`);
     return [
       `start-up: medians of ${runs} interleaved runs at ${VIEWPORT.width} × ${VIEWPORT.height}; references built in ${refs.tmp}`,
       ...table,
+      ...goals,
       ...restLines,
     ];
   } finally {

@@ -1,7 +1,7 @@
 // What the stand-in keeps about funding and closing drops beyond the drops themselves: the distributor
 // that funded drops approve, fundings sent but not yet seen, and how the test control wants the network
 // to answer.
-import { readRaw, type Campaign } from '@/api/records';
+import { stillCommitted, type Campaign } from '@/api/records';
 
 export type FundingSeed = {
   /** The server's distributor, approved to hand out a funded drop's pool. */
@@ -26,9 +26,6 @@ export function createFundingState(seed: FundingSeed): FundingState {
   };
 }
 
-/** Statuses whose pool sits in the drop's campaign account: funded and not closed. */
-const FUNDED_OPEN: ReadonlySet<string> = new Set(['AWAITING_DELEGATION', 'LIVE', 'PAUSED', 'ENDED']);
-
 /**
  * The stock a wallet has committed to its open drops of one mint (what Home shows as "in your drops"), a
  * funding the network has not shown yet included; `except` leaves one drop out.
@@ -42,9 +39,7 @@ export function stockInDrops(
   let sum = 0n;
   for (const campaign of state.campaigns.values()) {
     if (campaign.id === except || campaign.creatorWallet !== wallet || campaign.mint !== mint) continue;
-    if (!FUNDED_OPEN.has(campaign.status) && !state.fundingBook.unseen.has(campaign.id)) continue;
-    const left = (readRaw(campaign.allowanceRaw) ?? 0n) - (readRaw(campaign.claimedRaw) ?? 0n);
-    if (left > 0n) sum += left;
+    sum += state.fundingBook.unseen.has(campaign.id) ? stillCommitted(campaign, true) : stillCommitted(campaign);
   }
   return sum;
 }

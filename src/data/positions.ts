@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 
-import { readRaw, type Campaign, type DozadAsset, type Holdings } from '@/api';
-import type { CampaignStatus } from '@/domain';
+import { readRaw, stillCommitted, type Campaign, type DozadAsset, type Holdings } from '@/api';
 import { displayShares } from '@/domain/shares';
 
 import { useAssets } from './assets';
@@ -22,9 +21,6 @@ export type Position = {
   inDropsShares: string | null;
 };
 
-// Drafts, drops awaiting funding and closed drops hold none of the person's stock.
-const COMMITTED: ReadonlySet<CampaignStatus> = new Set(['AWAITING_DELEGATION', 'LIVE', 'PAUSED', 'ENDED']);
-
 /**
  * What the person's open drops of one stock still commit (their pools less what was claimed), Home's
  * "in your drops"; with `wallet`, only the drops funded from that wallet. Not clamped to any balance.
@@ -32,10 +28,8 @@ const COMMITTED: ReadonlySet<CampaignStatus> = new Set(['AWAITING_DELEGATION', '
 export function stockInDrops(campaigns: readonly Campaign[] | undefined, mint: string, wallet?: string): bigint {
   let sum = 0n;
   for (const c of campaigns ?? []) {
-    if (c.mint !== mint || !COMMITTED.has(c.status)) continue;
-    if (wallet !== undefined && c.creatorWallet !== wallet) continue;
-    const left = (readRaw(c.allowanceRaw) ?? 0n) - (readRaw(c.claimedRaw) ?? 0n);
-    if (left > 0n) sum += left;
+    if (c.mint !== mint || (wallet !== undefined && c.creatorWallet !== wallet)) continue;
+    sum += stillCommitted(c);
   }
   return sum;
 }

@@ -13,6 +13,7 @@ import type { Cluster } from './enums';
 import {
   orNull,
   optionalRaw,
+  readRaw,
   requireRaw,
   type Absent,
   type Address,
@@ -224,6 +225,19 @@ export type CampaignValues = {
   cluster: Cluster;
   recipientCount: number | null;
 };
+
+// Drafts, drops awaiting funding and closed drops hold none of their creator's stock.
+const COMMITTED: ReadonlySet<CampaignStatus> = new Set(['AWAITING_DELEGATION', 'LIVE', 'PAUSED', 'ENDED']);
+
+/**
+ * What a drop still commits of its creator's stock (its pool less what was claimed, never below 0): Home's
+ * "in your drops". `funded` says whether its pool sits in its campaign account, by default from its status.
+ */
+export function stillCommitted(campaign: Campaign, funded = COMMITTED.has(campaign.status)): bigint {
+  if (!funded) return 0n;
+  const left = (readRaw(campaign.allowanceRaw) ?? 0n) - (readRaw(campaign.claimedRaw) ?? 0n);
+  return left > 0n ? left : 0n;
+}
 
 /** Fails with a plain error when an amount cannot be read. */
 export function readCampaign(campaign: Campaign): CampaignValues {

@@ -6,6 +6,7 @@ import '@/platform/cryptoGlobals';
 import { prefetchNetwork } from '@/data/network';
 import { startLoadingFonts } from '@/ui/fonts';
 
+import './firstRoutes';
 import { queryClient } from './queryClient';
 
 // The font files and the network gate's health request go out at once, before the app's first render.

@@ -1,6 +1,10 @@
+// Namespace imports in a few packages narrowed to the names they read, for the bundler's tree shaking.
+const narrowNamespaces = require('./scripts/narrowNamespaces.cjs');
+
 module.exports = function (api) {
   const web = api.caller((caller) => caller?.platform === 'web');
-  if (!web) return { presets: ['babel-preset-expo'] };
+  const plugins = api.caller((caller) => caller?.bundler === 'metro') ? [narrowNamespaces] : [];
+  if (!web) return { presets: ['babel-preset-expo'], plugins };
   // On web, worklets run as plain functions: their source strings for the native runtime are dead weight.
   return {
     presets: [
@@ -8,5 +12,6 @@ module.exports = function (api) {
       () => ({ plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: true }]] }),
       ['babel-preset-expo', { worklets: false, reanimated: false }],
     ],
+    plugins,
   };
 };

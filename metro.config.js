@@ -60,6 +60,9 @@ const rules = {
   aliases: [{ from: '@solana-mobile/mobile-wallet-adapter-protocol', request: '@solana/kit', to: '@solana/codecs-strings' }],
   // Node built-ins behind a runtime check for Node.js (ox's salt-mining worker pool); a phone never takes that path.
   nodeOnly: [{ from: 'ox', request: /^node:/ }],
+  // Packages resolved under export conditions of their own. jose 4's Node build needs Node's util and crypto.
+  // rpc-websockets (from web3.js) lists only browser and node builds, so Android warned before taking the browser one.
+  conditions: { jose: ['browser'], 'rpc-websockets': ['browser', 'require'] },
 };
 
 const ESM_ONLY = new RegExp(`^(${rules.esmOnly.map((n) => n.replace(/[/.]/g, '\\$&')).join('|')})(/|$)`);
@@ -102,6 +105,17 @@ function esmEntry(originFile, request) {
   return typeof target === 'string' ? path.join(dir, target) : null;
 }
 
+/** The file the exports of package `request` give under `conditions` (and "default"), as Node would pick it. */
+function conditionalEntry(originFile, request, conditions) {
+  const dir = packageDir(path.dirname(originFile), request);
+  let target = dir && JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')).exports?.['.'];
+  while (target && typeof target === 'object') {
+    const key = Object.keys(target).find((k) => k === 'default' || conditions.includes(k));
+    target = key ? target[key] : null;
+  }
+  return typeof target === 'string' ? path.join(dir, target) : null;
+}
+
 /**
  * Where a bundle rule sends `request` made from `originFile`: an ES module entry, another request, an empty
  * module, or null when no rule applies. The bundle check reads the same answers.
@@ -125,12 +139,8 @@ function resolve(context, moduleName, platform) {
   if (moduleName === '@noble/hashes/crypto') {
     return context.resolveRequest({ ...context, mainFields: context.mainFields.filter((field) => field !== 'browser') }, moduleName, platform);
   }
-  if (moduleName === 'jose') {
-    return context.resolveRequest({ ...context, unstable_conditionNames: ['browser'] }, moduleName, platform);
-  }
-  // rpc-websockets (from web3.js) lists only browser and node builds, so Android warned before taking the browser one.
-  if (moduleName === 'rpc-websockets') {
-    return context.resolveRequest({ ...context, unstable_conditionNames: ['browser', 'require'] }, moduleName, platform);
+  if (Object.hasOwn(rules.conditions, moduleName)) {
+    return context.resolveRequest({ ...context, unstable_conditionNames: rules.conditions[moduleName] }, moduleName, platform);
   }
   const target = ruleTarget(context.originModulePath, moduleName);
   if (target?.empty) return { type: 'empty' };
@@ -152,6 +162,8 @@ const inlined = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-config.cacheVersion = `${config.cacheVersion}-${createHash('sha256').update(inlined).digest('hex').slice(0, 16)}`;
+// The cache keys the Babel config file but not the plugin it loads.
+const narrowing = fs.readFileSync(path.join(__dirname, 'scripts', 'narrowNamespaces.cjs'));
+config.cacheVersion = `${config.cacheVersion}-${createHash('sha256').update(inlined).update(narrowing).digest('hex').slice(0, 16)}`;
 module.exports = config;
-module.exports.bundleRules = { ...rules, ruleTarget, firstCopy, installedCopies, packageOf };
+module.exports.bundleRules = { ...rules, ruleTarget, conditionalEntry, firstCopy, installedCopies, packageOf };

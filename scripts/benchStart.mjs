@@ -111,6 +111,8 @@ function writeReference(dir, slug, layout, index) {
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: slug, private: true, main: 'expo-router/entry' }));
   writeFileSync(join(dir, 'app.json'), APP_JSON(slug));
   copyFileSync(join(ROOT, 'babel.config.js'), join(dir, 'babel.config.js'));
+  mkdirSync(join(dir, 'scripts'));
+  copyFileSync(join(ROOT, 'scripts', 'narrowNamespaces.cjs'), join(dir, 'scripts', 'narrowNamespaces.cjs'));
   copyFileSync(join(ROOT, 'metro.config.js'), join(dir, 'metro.app.config.js'));
   writeFileSync(join(dir, 'metro.config.js'), METRO_CONFIG);
   writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));

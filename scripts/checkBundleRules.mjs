@@ -1,11 +1,13 @@
 // Proves the bundler rules of metro.config.js in a bundle's source map, since no phone runs the Android bundle
 // here: every bundled file that imports through a rule finds each name it reads in the module the rule gives it,
 // the CommonJS build of a package kept to its ES build is left out, copies merged as one version are the same
-// files, and Node built-ins left empty are only ever loaded by a dynamic import.
+// files, Node built-ins left empty are only ever loaded by a dynamic import, and each namespace import the Babel
+// plugin narrows (scripts/narrowNamespaces.cjs) reads only names its module exports, none of them a function
+// that reads `this` (a narrowed `X.f()` calls `f` without `X`).
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { ROOT } from './stack.mjs';
@@ -13,6 +15,8 @@ import { ROOT } from './stack.mjs';
 const require = createRequire(import.meta.url);
 const { parse } = require('@babel/parser');
 const { bundleRules } = require(join(ROOT, 'metro.config.js'));
+const { transformSync } = require('@babel/core');
+const narrowNamespaces = require('./narrowNamespaces.cjs');
 
 // A quick look before parsing: a quoted request a rule may apply to.
 const escape = (s) => s.replace(/[/.]/g, '\\$&');
@@ -158,14 +162,91 @@ function requireOnlyFiles(dir) {
   return files;
 }
 
+/** The namespace imports the narrowing plugin rewrites in `code`: { request, names, called } each. */
+export function narrowedImports(code, filename) {
+  const found = [];
+  transformSync(code, {
+    filename,
+    configFile: false,
+    babelrc: false,
+    sourceType: 'unambiguous',
+    code: false,
+    plugins: [[narrowNamespaces, { all: true, onNarrow: (n) => found.push(n) }]],
+  });
+  return found;
+}
+
+/** The file a narrowed import's request loads, as the bundler resolves it, or null when this can't tell. */
+function narrowedTarget(file, request) {
+  if (request.startsWith('.')) {
+    const target = resolve(dirname(file), request);
+    return existsSync(target) && statSync(target).isFile() ? target : null;
+  }
+  const target = bundleRules.ruleTarget(file, request);
+  if (target?.filePath) return bundleRules.firstCopy(target.filePath);
+  if (target?.request) return createRequire(file).resolve(target.request);
+  if (Object.hasOwn(bundleRules.conditions, request)) return bundleRules.conditionalEntry(file, request, bundleRules.conditions[request]);
+  return null;
+}
+
+const valueCache = new Map();
+/** The module's exports as Node loads it. */
+async function moduleOf(file) {
+  if (!valueCache.has(file)) valueCache.set(file, file.endsWith('.cjs') ? require(file) : await import(pathToFileURL(file).href));
+  return valueCache.get(file);
+}
+
+/** Whether a plain function reads its own `this` (a class is called with `new`, which narrowing keeps). */
+function readsThis(value) {
+  if (typeof value !== 'function') return false;
+  const source = Function.prototype.toString.call(value);
+  if (/^class\b/.test(source)) return false;
+  if (source.endsWith('{ [native code] }')) return true;
+  const fn = parse(`(${source})`, { sourceType: 'module' }).program.body[0].expression;
+  // `this` of nested arrow functions is the function's own; other nested functions and classes have theirs.
+  const find = (node, top) => {
+    if (!node || typeof node.type !== 'string') return false;
+    if (node.type === 'ThisExpression') return true;
+    if (!top && /^(FunctionDeclaration|FunctionExpression|ObjectMethod|ClassMethod|ClassPrivateMethod|ClassDeclaration|ClassExpression)$/.test(node.type)) return false;
+    return Object.entries(node).some(([key, child]) => key !== 'loc' && (Array.isArray(child) ? child.some((c) => find(c, false)) : find(child, false)));
+  };
+  return find(fn, true);
+}
+
+async function narrowingFaults(file, code) {
+  const faults = [];
+  for (const { request, names, called } of narrowedImports(code, file)) {
+    const where = `${relative(ROOT, file)} → * as ${request}`;
+    const target = narrowedTarget(file, request);
+    if (!target) {
+      faults.push(`${where}: narrowed, but the check cannot tell which module it loads`);
+      continue;
+    }
+    const exported = await moduleOf(target);
+    for (const name of names) {
+      if (!Object.hasOwn(exported, name)) faults.push(`${where}: ${relative(ROOT, target)} does not export ${name}`);
+    }
+    for (const name of called) {
+      if (readsThis(exported[name])) faults.push(`${where}: ${name} reads \`this\`, which a narrowed call would not give it`);
+    }
+  }
+  return faults;
+}
+
 /** Faults of the bundle whose module paths (relative to the checkout) are `sources`. */
 export async function checkBundleRules(sources) {
   const faults = [];
   const bundled = new Set([...sources].map((s) => join(ROOT, s)));
   let proven = 0;
+  let narrowed = 0;
   for (const file of bundled) {
     if (!/\.(c|m)?js$/.test(file) || !existsSync(file)) continue;
     const code = readFileSync(file, 'utf8');
+    if (narrowNamespaces.narrows(file) && /import\s*\*\s*as/.test(code)) {
+      const found = await narrowingFaults(file, code);
+      faults.push(...found);
+      narrowed += 1;
+    }
     if (!RULE_REQUEST.test(code)) continue;
     for (const [request, use] of requestsOf(code)) {
       const target = bundleRules.ruleTarget(file, request);
@@ -206,5 +287,5 @@ export async function checkBundleRules(sources) {
       if (statSync(other).isDirectory() && packageDigest(other) !== digest) faults.push(`${relative(ROOT, other)} differs from ${relative(ROOT, same[0])} though both are ${name}@${version}`);
     }
   }
-  return { faults, proven };
+  return { faults, proven, narrowed };
 }

@@ -166,4 +166,4 @@ const inlined = Object.keys(process.env)
 const narrowing = fs.readFileSync(path.join(__dirname, 'scripts', 'narrowNamespaces.cjs'));
 config.cacheVersion = `${config.cacheVersion}-${createHash('sha256').update(inlined).update(narrowing).digest('hex').slice(0, 16)}`;
 module.exports = config;
-module.exports.bundleRules = { ...rules, ruleTarget, conditionalEntry, firstCopy, installedCopies, packageOf };
+module.exports.bundleRules = { ...rules, ruleTarget, conditionalEntry, firstCopy, installedCopies, packageOf, packageDir };

@@ -233,6 +233,80 @@ async function narrowingFaults(file, code) {
   return faults;
 }
 
+/**
+ * Overrides in package.json that give a package another major of a dependency than the one it asks for, with
+ * known answers for what it calls there, loaded as the bundler resolves them for it. The wallet adapter signs
+ * its session events with Schnorr signatures (BIP-340) and hashes them with SHA-256; the 1.x curves and hashes
+ * the Ethereum and Solana libraries already ship give the same answers.
+ */
+const BIP340 = [
+  // [secret key, aux rand, message, public key, signature]: BIP-340's test vectors 0 and 1.
+  ['03'.padStart(64, '0'), '0'.repeat(64), '0'.repeat(64), 'f9308a019258c31049344f85f89d5229b531c845836f99b08601f113bce036f9', 'e907831f80848d1069a5371b402410364bdf1c5f8307b0084c55f1ce2dca821525f66a4a85ea8b71e482a74f382d2ce5ebeee8fdb2172f477df4900d310536c0'],
+  ['b7e151628aed2a6abf7158809cf4f3c762e7160f38b4da56a784d9045190cfef', '01'.padStart(64, '0'), '243f6a8885a308d313198a2e03707344a4093822299f31d0082efa98ec4e6c89', 'dff1d77f2a671c5f36183726db2341be58feae1da2deced843240f7b502ba659', '6896bd60eeae296db48a229ff71dfe071bde413e6d43f917dc8dcf8c78de33418906d11ac976abccb20b091292bff4ea897efcb639ea871cfa95f6de339e4b0a'],
+];
+const KNOWN_ANSWERS = {
+  '@solana-mobile/mobile-wallet-adapter-protocol': {
+    '@noble/curves': async (load) => {
+      const { schnorr } = await load('@noble/curves/secp256k1.js');
+      const { hexToBytes, bytesToHex } = await load('@noble/hashes/utils.js');
+      const faults = [];
+      for (const [secret, aux, message, publicKey, signature] of BIP340) {
+        if (bytesToHex(schnorr.getPublicKey(hexToBytes(secret))) !== publicKey) faults.push(`schnorr.getPublicKey(${secret})`);
+        if (bytesToHex(schnorr.sign(hexToBytes(message), hexToBytes(secret), hexToBytes(aux))) !== signature) faults.push(`schnorr.sign(${message})`);
+        if (!schnorr.verify(hexToBytes(signature), hexToBytes(message), hexToBytes(publicKey))) faults.push(`schnorr.verify(${signature})`);
+        const forged = hexToBytes(signature);
+        forged[40] ^= 1;
+        if (schnorr.verify(forged, hexToBytes(message), hexToBytes(publicKey))) faults.push('schnorr.verify takes a forged signature');
+      }
+      const secret = schnorr.utils.randomSecretKey();
+      if (!(secret instanceof Uint8Array) || secret.length !== 32 || schnorr.getPublicKey(secret).length !== 32) faults.push('schnorr.utils.randomSecretKey');
+      return faults;
+    },
+    '@noble/hashes': async (load) => {
+      const { sha256 } = await load('@noble/hashes/sha2.js');
+      const { bytesToHex } = await load('@noble/hashes/utils.js');
+      const abc = bytesToHex(sha256(new TextEncoder().encode('abc')));
+      return abc === 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad' ? [] : ['sha256("abc")'];
+    },
+  },
+};
+
+/**
+ * Each package.json override that moves a package to another major of a dependency the bundle holds (as
+ * name@version in `bundledVersions`) must hold its known answers.
+ */
+async function crossMajorFaults(bundledVersions) {
+  const faults = [];
+  const { overrides = {} } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+  const major = (version) => /^\D*(\d+)/.exec(version)?.[1];
+  for (const [dependent, pins] of Object.entries(overrides)) {
+    if (!pins || typeof pins !== 'object') continue;
+    const dir = join(ROOT, 'node_modules', dependent);
+    if (!existsSync(join(dir, 'package.json'))) continue;
+    const { dependencies = {}, main } = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+    const from = join(dir, main ?? 'index.js');
+    for (const dependency of Object.keys(pins)) {
+      const installedDir = bundleRules.packageDir(dir, dependency);
+      if (!installedDir) continue;
+      const { version: installed } = JSON.parse(readFileSync(join(installedDir, 'package.json'), 'utf8'));
+      if (!bundledVersions.has(`${dependency}@${installed}`)) continue;
+      if (!dependencies[dependency] || major(dependencies[dependency]) === major(installed)) continue;
+      const answers = KNOWN_ANSWERS[dependent]?.[dependency];
+      const where = `${dependent} on ${dependency}@${installed} (it asks for ${dependencies[dependency]})`;
+      if (!answers) {
+        faults.push(`${where}: another major, with no known answers in scripts/checkBundleRules.mjs`);
+        continue;
+      }
+      const load = async (request) => {
+        const target = bundleRules.ruleTarget(from, request);
+        return moduleOf(target?.filePath ? bundleRules.firstCopy(target.filePath) : createRequire(from).resolve(request));
+      };
+      for (const wrong of await answers(load)) faults.push(`${where}: ${wrong} gives another answer`);
+    }
+  }
+  return faults;
+}
+
 /** Faults of the bundle whose module paths (relative to the checkout) are `sources`. */
 export async function checkBundleRules(sources) {
   const faults = [];
@@ -287,5 +361,10 @@ export async function checkBundleRules(sources) {
       if (statSync(other).isDirectory() && packageDigest(other) !== digest) faults.push(`${relative(ROOT, other)} differs from ${relative(ROOT, same[0])} though both are ${name}@${version}`);
     }
   }
+  const bundledVersions = new Set();
+  for (const [dir, name] of packages) {
+    if (existsSync(join(dir, 'package.json'))) bundledVersions.add(`${name}@${JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).version}`);
+  }
+  faults.push(...(await crossMajorFaults(bundledVersions)));
   return { faults, proven, narrowed };
 }

@@ -45,6 +45,21 @@ function bundledModules(dist, platform) {
   return sources;
 }
 
+/** Module paths in the chunks the web page's index.html loads before anything else. */
+function firstLoadModules(dist) {
+  const root = resolve(ROOT, dist);
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const sources = new Set();
+  for (const [, src] of html.matchAll(/<script src="([^"]+\.js)"/g)) {
+    for (const source of JSON.parse(readFileSync(join(root, `${src}.map`), 'utf8')).sources) sources.add(source.replace(/^\/+/, ''));
+  }
+  return sources;
+}
+
+// The welcome screen's routes ship in the first chunks: a lazy route there would hold the first text for a chunk
+// fetch and React's fallback hold (src/shell/firstRoutes.web.ts).
+const FIRST_ROUTES = ['src/app/_layout.tsx', 'src/app/(tabs)/_layout.tsx', 'src/app/index.tsx'];
+
 const holdsPackage = (sources, name) => [...sources].some((s) => s.startsWith(`node_modules/${name}/`));
 const platformFiles = (sources) => [...sources].filter((s) => s.startsWith('src/platform/')).map((s) => s.slice(13));
 
@@ -94,6 +109,10 @@ for (const [platform, dist] of bundles) {
     const sources = bundledModules(dist, platform);
     const rules = await checkBundleRules(sources);
     const faults = [...check(platform, sources), ...rules.faults];
+    if (platform === 'web') {
+      const first = firstLoadModules(dist);
+      for (const route of FIRST_ROUTES) if (!first.has(route)) faults.push(`${route} is not in the chunks index.html loads`);
+    }
     if (faults.length === 0) {
       console.log(`check-bundles: ${platform} bundle (${dist}) holds its own side of every seam`);
       console.log(`check-bundles: ${platform} bundle: ${rules.proven} imports through the bundler rules find every name they read`);

@@ -4,7 +4,7 @@ import type { PushKit } from './pushTypes';
 
 export type { ForegroundPresentation, PushChannel, PushKit } from './pushTypes';
 
-type Notifications = typeof import('expo-notifications');
+type Notifications = typeof import('./pushKit');
 
 function dataOf(response: { notification: { request: { content: { data?: unknown } } } } | null): unknown {
   return response?.notification.request.content.data ?? null;
@@ -17,7 +17,7 @@ export function loadPushKit(): PushKit | null {
   try {
     // Loaded lazily: a build without the module must not import it at start.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    n = require('expo-notifications') as Notifications;
+    n = require('./pushKit') as Notifications;
   } catch {
     return null;
   }

@@ -27,7 +27,11 @@ async function users(): Promise<StateUser[]> {
 }
 
 async function walletAddress(page: Page): Promise<string> {
-  return page.evaluate(() => (globalThis as unknown as { __tavroWallet: { address: string } }).__tavroWallet.address);
+  return page.evaluate(async () => {
+    const wallet = (globalThis as unknown as { __tavroWallet: { ready(): Promise<void>; address: string } }).__tavroWallet;
+    await wallet.ready();
+    return wallet.address;
+  });
 }
 
 describe('sign-in', () => {

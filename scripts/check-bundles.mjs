@@ -60,6 +60,10 @@ function firstLoadModules(dist) {
 // fetch and React's fallback hold (src/shell/firstRoutes.web.ts).
 const FIRST_ROUTES = ['src/app/_layout.tsx', 'src/app/(tabs)/_layout.tsx', 'src/app/index.tsx'];
 
+// Nothing of the Solana library or of the signing kit in them either: those come in a chunk of their own with
+// the first wallet, key or transaction (src/platform/solana.ts).
+const LATER_ON_WEB = ['@solana/web3.js', '@solana/spl-memo', 'tweetnacl', 'bn.js', 'borsh'];
+
 const holdsPackage = (sources, name) => [...sources].some((s) => s.startsWith(`node_modules/${name}/`));
 const platformFiles = (sources) => [...sources].filter((s) => s.startsWith('src/platform/')).map((s) => s.slice(13));
 
@@ -112,6 +116,9 @@ for (const [platform, dist] of bundles) {
     if (platform === 'web') {
       const first = firstLoadModules(dist);
       for (const route of FIRST_ROUTES) if (!first.has(route)) faults.push(`${route} is not in the chunks index.html loads`);
+      for (const name of LATER_ON_WEB) {
+        if ([...first].some((s) => s.includes(`node_modules/${name}/`))) faults.push(`the first-load scripts hold ${name}`);
+      }
     }
     if (faults.length === 0) {
       console.log(`check-bundles: ${platform} bundle (${dist}) holds its own side of every seam`);

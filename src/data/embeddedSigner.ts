@@ -1,4 +1,3 @@
-import { PublicKey } from '@solana/web3.js';
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
@@ -7,6 +6,7 @@ import { errorText } from '@/data/errorText';
 import { base64ToBytes, bytesToBase64, decodeWireTransaction, encodeWireTransaction, signerAddresses } from '@/data/wireTransaction';
 import { useEmbeddedSolanaWallets, type EmbeddedSolanaWallet } from '@/platform/login';
 import { haptics } from '@/platform/haptics';
+import { loadSolana } from '@/platform/solana';
 
 export const EMBEDDED_WALLET_CONNECTING = 'Your Tavro wallet is still connecting. Try again in a moment.';
 
@@ -19,7 +19,7 @@ export async function signWithEmbeddedWallet(
   signerAddress: string,
   transaction: string,
 ): Promise<string> {
-  const tx = decodeWireTransaction(transaction);
+  const tx = await decodeWireTransaction(transaction);
   // Asking the wallet to sign a transaction that has no slot for it would only produce a useless signature.
   if (!signerAddresses(tx).includes(signerAddress)) {
     throw new Error('This transaction does not ask your Tavro wallet to sign. Nothing was sent.');
@@ -29,6 +29,7 @@ export async function signWithEmbeddedWallet(
     method: 'signMessage',
     params: { message: bytesToBase64(tx.message.serialize()) },
   });
+  const { PublicKey } = await loadSolana();
   tx.addSignature(new PublicKey(signerAddress), base64ToBytes(signature));
   return encodeWireTransaction(tx);
 }

@@ -1,5 +1,7 @@
-import { VersionedTransaction } from '@solana/web3.js';
+import type { VersionedTransaction } from '@solana/web3.js';
 import { Buffer } from 'buffer';
+
+import { loadSolana } from '@/platform/solana';
 
 /** Standard base64 to bytes; refuses text that is not canonical base64 (Buffer would silently skip bad characters). */
 export function base64ToBytes(text: string): Uint8Array {
@@ -25,8 +27,9 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
  * bytes and reads a v0 message cut short as whole, so only bytes that encode back unchanged count: nothing
  * else is ever handed to a wallet or sent on.
  */
-export function decodeWireTransaction(base64: string): VersionedTransaction {
+export async function decodeWireTransaction(base64: string): Promise<VersionedTransaction> {
   const bytes = base64ToBytes(base64);
+  const { VersionedTransaction } = await loadSolana();
   const tx = VersionedTransaction.deserialize(bytes);
   let again: Uint8Array;
   try {

@@ -20,6 +20,8 @@ function preparedTransfer(from: PublicKey): string {
 
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 
+// The keys load with the first exchange; these tests read them before one.
+beforeAll(() => localWallet.ready());
 beforeEach(() => localWallet.reset());
 
 describe('local wallet app', () => {
@@ -153,13 +155,15 @@ describe('wallet connection provider', () => {
   });
 });
 
-test('derives its keys on first use, not when the module loads', () => {
-  jest.isolateModules(() => {
+test('derives its keys on first use, not when the module loads', async () => {
+  await jest.isolateModulesAsync(async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const web3 = require('@solana/web3.js') as typeof import('@solana/web3.js');
     const fromSeed = jest.spyOn(web3.Keypair, 'fromSeed');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const fresh = (require('./wallet.local') as typeof import('./wallet.local')).localWallet;
+    expect(() => fresh.address).toThrow('await localWallet.ready()');
+    await fresh.ready();
     expect(fromSeed).not.toHaveBeenCalled();
     const address = fresh.address;
     expect(fresh.address).toBe(address);

@@ -1,11 +1,11 @@
 // A wallet app that answers inside the page: it signs with local keys and does what tests tell it.
+import type { Keypair } from '@solana/web3.js';
 import { Buffer } from 'buffer';
-import { Keypair, VersionedTransaction } from '@solana/web3.js';
 import { Platform } from 'react-native';
-import nacl from 'tweetnacl';
 
 import { settings } from '@/settings';
 
+import { loadSolana, type SolanaKit } from './solana';
 import { createWalletConnection } from './walletConnection';
 import type { AuthorizationResult, MobileWallet, Transact } from './walletTypes';
 
@@ -31,7 +31,16 @@ export type LocalWalletMode =
 
 export type LocalWalletCall = { method: string; params?: unknown; at: number };
 
+// The keys need the Solana library; the wallet app loads it with its first exchange (or `localWallet.ready()`).
+let kit: SolanaKit | null = null;
+
+function loadedKit(): SolanaKit {
+  if (!kit) throw new Error('The local wallet app has not loaded its keys yet: await localWallet.ready() first.');
+  return kit;
+}
+
 function seedKey(label: string): Keypair {
+  const { Keypair, nacl } = loadedKit();
   return Keypair.fromSeed(nacl.hash(new TextEncoder().encode(`tavro-local-wallet:${label}`)).slice(0, 32));
 }
 
@@ -83,9 +92,13 @@ export type LocalWalletChoice = (typeof LOCAL_WALLET_CHOICES)[number]['id'];
 // Kept for the tab, as the sign-in is: a reload signs with the same wallet.
 const CHOICE_KEY = 'tavro.localWallet.choice';
 
-function keyOf(choice: LocalWalletChoice): Keypair {
-  const seed = LOCAL_WALLET_CHOICES.find((c) => c.id === choice)?.seed;
-  return seed ? Keypair.fromSeed(Uint8Array.from(Buffer.from(seed, 'hex'))) : seedKey('primary');
+/** Where the wallet app's key comes from: one of the choices, or a secret key a test gave it. */
+type KeySource = { choice: LocalWalletChoice } | { secretKey: Uint8Array };
+
+function keyOf(from: KeySource): Keypair {
+  if ('secretKey' in from) return loadedKit().Keypair.fromSecretKey(from.secretKey);
+  const seed = LOCAL_WALLET_CHOICES.find((c) => c.id === from.choice)?.seed;
+  return seed ? loadedKit().Keypair.fromSeed(Uint8Array.from(Buffer.from(seed, 'hex'))) : seedKey('primary');
 }
 
 const storage = (): Storage | null => (typeof sessionStorage === 'undefined' ? null : sessionStorage);
@@ -99,9 +112,17 @@ export function subscribeLocalWallet(listener: () => void): () => void {
 }
 
 // Derived on first use: two Ed25519 derivations at module load would cost every start-up.
+let source: KeySource = { choice: 'own' };
 let primaryKey: Keypair | null = null;
 let otherKey: Keypair | null = null;
-let chosen: LocalWalletChoice | null = 'own';
+
+/** Holds `next` from now on; once the keys are loaded, a secret key that is no key throws here. */
+function hold(next: KeySource, key?: Keypair) {
+  const derived = key ?? (kit ? keyOf(next) : null);
+  source = next;
+  primaryKey = derived;
+  changed();
+}
 
 /** The local wallet app's controls; on web also at `window.__tavroWallet`. */
 export const localWallet = {
@@ -111,24 +132,24 @@ export const localWallet = {
   /** How long the wallet app takes to answer each request. */
   delayMs: 0,
   failMessage: 'The wallet app closed unexpectedly.',
+  /** Loads the keys; the key members below need it once, and every exchange awaits it itself. */
+  async ready(): Promise<void> {
+    kit ??= await loadSolana();
+  },
   get primary(): Keypair {
-    return (primaryKey ??= keyOf(chosen ?? 'own'));
+    return (primaryKey ??= keyOf(source));
   },
   set primary(key: Keypair) {
-    primaryKey = key;
-    chosen = null;
-    changed();
+    hold({ secretKey: key.secretKey }, key);
   },
   /** Which of `LOCAL_WALLET_CHOICES` it holds; null for a key a test gave it. */
   get choice(): LocalWalletChoice | null {
-    return chosen;
+    return 'choice' in source ? source.choice : null;
   },
   /** Holds that wallet from the next exchange on, for this tab. */
   choose(choice: LocalWalletChoice): void {
-    primaryKey = keyOf(choice);
-    chosen = choice;
     storage()?.setItem(CHOICE_KEY, choice);
-    changed();
+    hold({ choice });
   },
   get other(): Keypair {
     return (otherKey ??= seedKey('other'));
@@ -154,15 +175,15 @@ export const localWallet = {
     return waiting.length;
   },
   setSecretKey(secretKey: Uint8Array | number[]): void {
-    this.primary = Keypair.fromSecretKey(Uint8Array.from(secretKey));
+    hold({ secretKey: Uint8Array.from(secretKey) });
   },
   reset(): void {
     this.mode = 'approve';
     this.queue = [];
     this.delayMs = 0;
     this.failMessage = 'The wallet app closed unexpectedly.';
+    source = { choice: 'own' };
     primaryKey = null;
-    chosen = 'own';
     storage()?.removeItem(CHOICE_KEY);
     this.calls = [];
     this.sent = [];
@@ -198,6 +219,7 @@ const pause = () =>
   localWallet.delayMs > 0 ? new Promise((resolve) => setTimeout(resolve, localWallet.delayMs)) : Promise.resolve();
 
 function signWire(payload: string, key: Keypair): { wire: string; signature: Uint8Array } {
+  const { VersionedTransaction, nacl } = loadedKit();
   const tx = VersionedTransaction.deserialize(fromB64(payload));
   const signers = tx.message.staticAccountKeys.slice(0, tx.message.header.numRequiredSignatures);
   const slot = signers.findIndex((k) => k.equals(key.publicKey));
@@ -238,7 +260,7 @@ function openWallet(mode: LocalWalletMode): MobileWallet {
       const known = params.auth_token ? localWallet.tokens.get(params.auth_token) : undefined;
       const key = known ?? (mode === 'other-account' ? localWallet.other : localWallet.primary);
       authorized = key;
-      const token = params.auth_token && known ? params.auth_token : b64(nacl.randomBytes(16));
+      const token = params.auth_token && known ? params.auth_token : b64(loadedKit().nacl.randomBytes(16));
       localWallet.tokens.set(token, key);
       const result: AuthorizationResult = {
         accounts: mode === 'no-account' ? [] : [{ address: b64(key.publicKey.toBytes()), label: 'Local wallet', chains: [params.chain] }],
@@ -283,7 +305,7 @@ function openWallet(mode: LocalWalletMode): MobileWallet {
       return {
         signed_payloads: params.payloads.map((p) => {
           const message = fromB64(p);
-          const signature = nacl.sign.detached(message, key.secretKey);
+          const signature = loadedKit().nacl.sign.detached(message, key.secretKey);
           return b64(Uint8Array.from([...message, ...signature]));
         }),
       };
@@ -299,6 +321,7 @@ export const transact: Transact = async (run) => {
   }
   if (mode === 'stall') await new Promise<void>((resolve) => localWallet.stalled.push(resolve));
   if (mode === 'fail') throw new AdapterError('ERROR_SESSION_CLOSED', localWallet.failMessage);
+  await localWallet.ready();
   return run(openWallet(mode === 'stall' ? 'approve' : mode));
 };
 

@@ -1,10 +1,11 @@
-import { Connection, PublicKey, Transaction, type TransactionInstruction } from '@solana/web3.js';
+import type { Connection, TransactionInstruction } from '@solana/web3.js';
 import bs58 from 'bs58';
 import { Buffer } from 'buffer';
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 
 import { ACCOUNT_UNREADABLE, addressToBase64, base64ToAddress } from '@/domain/accounts';
 
+import { loadSolana } from './solana';
 import type { ConnectedAccount, Transact, WalletConnection, WalletProviderProps } from './walletTypes';
 
 const WalletContext = createContext<WalletConnection | null>(null);
@@ -36,12 +37,26 @@ export function createWalletConnection(transact: Transact) {
       setAccount(null);
     }, []);
 
-    const rpc = useMemo(() => new Connection(rpcEndpoint, 'confirmed'), [rpcEndpoint]);
+    // Made on first use: the client needs the Solana library, which no screen needs to draw.
+    const rpc = useMemo(() => {
+      let made: Promise<Connection> | null = null;
+      return () => {
+        made ??= loadSolana().then(
+          ({ Connection }) => new Connection(rpcEndpoint, 'confirmed'),
+          (error: unknown) => {
+            made = null;
+            throw error;
+          },
+        );
+        return made;
+      };
+    }, [rpcEndpoint]);
 
     const sendInstructions = useCallback(
       async (instructions: TransactionInstruction[]) => {
         if (!account) throw new Error('Connect a wallet first');
-        const { blockhash } = await rpc.getLatestBlockhash();
+        const [{ PublicKey, Transaction }, client] = await Promise.all([loadSolana(), rpc()]);
+        const { blockhash } = await client.getLatestBlockhash();
         const tx = new Transaction({ feePayer: new PublicKey(account.address), recentBlockhash: blockhash }).add(...instructions);
         const payload = tx.serialize({ requireAllSignatures: false, verifySignatures: false }).toString('base64');
         const sent = await transact(async (wallet) => {

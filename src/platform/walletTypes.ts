@@ -63,8 +63,8 @@ export type WalletConnection = {
   /** Forgets the remembered account; the wallet app is not opened. */
   disconnect(): Promise<void>;
   transact: Transact;
-  /** A JSON-RPC client of `rpcEndpoint`. */
-  rpc: Connection;
+  /** The JSON-RPC client of `rpcEndpoint`, made on the first call. */
+  rpc(): Promise<Connection>;
   /**
    * Builds a transaction of `instructions` paid by the connected account, has the wallet app sign and
    * send it, and gives the signature in base58.

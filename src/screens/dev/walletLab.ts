@@ -1,10 +1,9 @@
 // The developer wallet lab's actions: each reaches the wallet app or the chain directly, never Tavro's server.
-import { createMemoInstruction } from '@solana/spl-memo';
-import { PublicKey } from '@solana/web3.js';
 import { useMutation, useQuery } from '@tanstack/react-query';
 
 import { SIGN_IN_ORIGIN } from '@/domain/signIn';
 import { useLogin, useWalletSignIn } from '@/platform/login';
+import { loadSolana } from '@/platform/solana';
 import { useWallet } from '@/platform/wallet';
 import { signatureFromSignedPayload, utf8ToBase64 } from '@/screens/sign-in/walletAccount';
 
@@ -35,7 +34,10 @@ export function useWalletBalanceQuery() {
   const address = account?.address ?? '';
   return useQuery({
     queryKey: walletLabKeys.balance(chain, address),
-    queryFn: async () => `${lamportsToSol(await rpc.getBalance(new PublicKey(address)))} SOL`,
+    queryFn: async () => {
+      const [{ PublicKey }, client] = await Promise.all([loadSolana(), rpc()]);
+      return `${lamportsToSol(await client.getBalance(new PublicKey(address)))} SOL`;
+    },
     enabled: address !== '',
   });
 }
@@ -79,7 +81,10 @@ export function useWalletSignTransactionMutation() {
   const { account, sendInstructions } = useWallet();
   return useMutation({
     // No signer accounts: the memo only carries the text.
-    mutationFn: () => sendInstructions([createMemoInstruction(labMessage(account?.address ?? ''), [])]),
+    mutationFn: async () => {
+      const { createMemoInstruction } = await loadSolana();
+      return sendInstructions([createMemoInstruction(labMessage(account?.address ?? ''), [])]);
+    },
   });
 }
 

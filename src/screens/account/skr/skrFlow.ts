@@ -86,7 +86,7 @@ export async function runStakeAction(env: StakeEnv, wallet: string, action: SkrA
   const answer = await env.prepare(prepareBody(wallet, action, options));
   const prepared = readPrepared(answer.prepared);
   // Fails before the wallet app opens on text that is not a wire transaction.
-  decodeWireTransaction(prepared.transaction);
+  await decodeWireTransaction(prepared.transaction);
   const expected = addressToBase64(wallet);
   const signature = await env.transact(async (walletApp) => {
     const auth = await walletApp.authorize({ chain: STAKING_CHAIN, identity: env.identity });

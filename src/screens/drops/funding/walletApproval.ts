@@ -44,7 +44,7 @@ export function createWalletApprovals(env: ApprovalEnv): WalletApprovals {
   const watchdogs = new Set<ReturnType<typeof setTimeout>>();
 
   async function approve(attempt: number, transaction: string, request: RequestSignature): Promise<string | null> {
-    decodeWireTransaction(transaction);
+    await decodeWireTransaction(transaction);
     const watchdog = setTimeout(() => {
       watchdogs.delete(watchdog);
       if (isLatest(attempt) && env.isForeground()) env.onStuck();
@@ -59,7 +59,7 @@ export function createWalletApprovals(env: ApprovalEnv): WalletApprovals {
     }
     if (!isLatest(attempt)) return null;
     if (signed === null) throw new Error(NO_SIGNED_TRANSACTION);
-    return encodeWireTransaction(decodeWireTransaction(signed));
+    return encodeWireTransaction(await decodeWireTransaction(signed));
   }
 
   return {

@@ -1,0 +1,5 @@
+// What the app uses of the Solana library and of the Ed25519 kit. Only `loadSolana` (./solana) imports this
+// module, so on web it is a chunk of its own, fetched the first time a wallet, a key or a transaction is needed.
+export { Connection, Keypair, PublicKey, Transaction, VersionedTransaction } from '@solana/web3.js';
+export { createMemoInstruction } from '@solana/spl-memo';
+export { default as nacl } from 'tweetnacl';

@@ -324,8 +324,8 @@ export function seedClock(now: number) {
   const midnight = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
   const iso = (ms: number) => new Date(ms).toISOString();
   return {
-    /** `minutes` ago, but never before today began. */
-    today: (minutes: number) => iso(Math.max(midnight + 60_000, now - minutes * 60_000)),
+    /** `minutes` ago, but never before today began, and always before `now` (just after midnight the two meet). */
+    today: (minutes: number) => iso(Math.min(now - 1_000, Math.max(midnight + 60_000, now - minutes * 60_000))),
     /** Yesterday at that UTC time. */
     yesterday: (hours: number, minutes: number) => iso(midnight - 86_400_000 + (hours * 60 + minutes) * 60_000),
     /** `days` ago at that UTC hour. */

@@ -57,7 +57,12 @@ const rules = {
   esmOnly: ['viem', 'ox', 'abitype', '@noble/curves', '@noble/hashes'],
   // The wallet adapter reads five base58/base64/UTF-8 codec functions from the whole Solana kit; they live in
   // its string codec package.
-  aliases: [{ from: '@solana-mobile/mobile-wallet-adapter-protocol', request: '@solana/kit', to: '@solana/codecs-strings' }],
+  aliases: [
+    { from: '@solana-mobile/mobile-wallet-adapter-protocol', request: '@solana/kit', to: '@solana/codecs-strings' },
+    // The login SDK's core reads two Tempo chains from the Ethereum library's chain list; the chain config they
+    // carry is only taken for a supported chain, and none of this app's is Tempo (scripts/tempoChains.mjs).
+    { from: '@privy-io/js-sdk-core', request: 'viem/chains', to: path.join(__dirname, 'scripts', 'tempoChains.mjs') },
+  ],
   // Node built-ins behind a runtime check for Node.js (ox's salt-mining worker pool); a phone never takes that path.
   nodeOnly: [{ from: 'ox', request: /^node:/ }],
   // Packages resolved under export conditions of their own. jose 4's Node build needs Node's util and crypto.

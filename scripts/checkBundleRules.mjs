@@ -340,6 +340,54 @@ async function crossMajorFaults(bundledVersions) {
   return faults;
 }
 
+// The login SDK's core as read for the Tempo alias: it takes a Tempo chain's config (createPublicClient with the
+// chain) only for a chain found in its supported list, and reads nothing else of the chains but their ids.
+const TEMPO_READER = '@privy-io/js-sdk-core@0.68.4';
+
+/**
+ * The Tempo chains the core gets (scripts/tempoChains.mjs) are the Ethereum library's own less their chain
+ * config, and no path of this app reaches that config: the core is the version read, its default supported
+ * chains hold no Tempo chain, and no app module gives the login provider supported chains of its own.
+ */
+async function tempoFaults(bundled) {
+  const alias = bundleRules.aliases.find((a) => a.request === 'viem/chains');
+  const readers = [...bundled].filter((f) => bundleRules.ruleTarget(f, 'viem/chains')?.request === alias?.to && existsSync(f) && readFileSync(f, 'utf8').includes('viem/chains'));
+  if (!alias || readers.length === 0) return [];
+  const faults = [];
+  const from = readers[0];
+  const core = bundleRules.packageOf(from);
+  const version = JSON.parse(readFileSync(join(core.dir, 'package.json'), 'utf8')).version;
+  if (`${core.name}@${version}` !== TEMPO_READER) faults.push(`the Tempo alias was proven for ${TEMPO_READER}; read ${core.name}@${version} again`);
+  const thin = await moduleOf(alias.to);
+  // What the core would get without the alias: the ES build of the chain list of the Ethereum library it finds.
+  const viem = bundleRules.packageDir(dirname(from), 'viem');
+  const chainList = bundleRules.firstCopy(bundleRules.ruleTarget(join(viem, 'package.json'), 'viem/chains').filePath);
+  const real = await moduleOf(chainList);
+  const { chainConfig } = await moduleOf(join(dirname(chainList), '..', 'tempo', 'chainConfig.js'));
+  const configKeys = new Set([...Object.keys(chainConfig), 'extend']);
+  for (const [name, chain] of Object.entries(thin)) {
+    if (!real[name]) {
+      faults.push(`scripts/tempoChains.mjs: the Ethereum library has no chain ${name}`);
+      continue;
+    }
+    for (const key of Object.keys(chain)) {
+      if (JSON.stringify(chain[key]) !== JSON.stringify(real[name][key])) faults.push(`scripts/tempoChains.mjs: ${name}.${key} differs from the Ethereum library's`);
+    }
+    for (const key of Object.keys(real[name])) {
+      if (!(key in chain) && real[name][key] !== undefined && !configKeys.has(key)) faults.push(`scripts/tempoChains.mjs: ${name} lacks ${key}`);
+    }
+  }
+  const ids = new Set(Object.values(thin).map((c) => c.id));
+  const { DEFAULT_SUPPORTED_CHAINS } = await moduleOf(createRequire(from).resolve('@privy-io/chains'));
+  for (const chain of DEFAULT_SUPPORTED_CHAINS) if (ids.has(chain.id)) faults.push(`the login SDK's default chains hold Tempo chain ${chain.id}`);
+  for (const file of bundled) {
+    if (file.startsWith(join(ROOT, 'src') + '/') && existsSync(file) && readFileSync(file, 'utf8').includes('supportedChains')) {
+      faults.push(`${relative(ROOT, file)} names supportedChains: prove again that no Tempo chain reaches the login SDK`);
+    }
+  }
+  return faults;
+}
+
 /** Faults of the bundle whose module paths (relative to the checkout) are `sources`. */
 export async function checkBundleRules(sources) {
   const faults = [];
@@ -399,5 +447,6 @@ export async function checkBundleRules(sources) {
     if (existsSync(join(dir, 'package.json'))) bundledVersions.add(`${name}@${JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).version}`);
   }
   faults.push(...(await crossMajorFaults(bundledVersions)));
+  faults.push(...(await tempoFaults(bundled)));
   return { faults, proven, narrowed };
 }

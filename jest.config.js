@@ -23,6 +23,8 @@ module.exports = {
     ...expoPreset.moduleNameMapper,
     '^@/(.*)$': '<rootDir>/src/$1',
     '^rpc-websockets$': '<rootDir>/node_modules/rpc-websockets/dist/index.browser.cjs',
+    // The stand-in wallet signs with the Ed25519 kit, which only the web side of the Solana kit holds.
+    '^\\./solanaKit$': '<rootDir>/src/platform/solanaKit.ts',
   },
   transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
   transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')}))`,

@@ -25,6 +25,8 @@ const SEAMS = {
   secureStore: { android: 'secureStore.native.ts', web: 'secureStore.local.ts', sdk: 'expo-secure-store' },
   clipboard: { android: 'clipboard.native.ts', web: 'clipboard.local.ts', sdk: 'expo-clipboard' },
   cryptoGlobals: { android: 'cryptoGlobals.native.ts', web: 'cryptoGlobals.ts', sdk: 'expo-crypto' },
+  // The lazily loaded Solana kit; only web's holds the Ed25519 kit its local wallet signs with.
+  solanaKit: { android: 'solanaKit.native.ts', web: 'solanaKit.ts' },
 };
 
 const PLATFORM_DIR = join(ROOT, 'src', 'platform');
@@ -87,6 +89,9 @@ function check(platform, sources) {
   // Web draws its motion with CSS; Reanimated there would bring its whole runtime back into the first chunk.
   if (platform === 'web' && holdsPackage(sources, 'react-native-reanimated')) {
     faults.push('holds react-native-reanimated (give the component a .web variant)');
+  }
+  if (platform === 'android' && holdsPackage(sources, 'tweetnacl')) {
+    faults.push("holds tweetnacl, which only the web build's local wallet signs with");
   }
   if (platform === 'android' && !holdsPackage(sources, 'react-native-reanimated')) {
     faults.push('react-native-reanimated is missing');

@@ -52,6 +52,28 @@ describe('the ORE board', () => {
     await waitForPathname(page, '/login/email');
   });
 
+  test('the phase line follows the poll: the countdown moves, and a longer phase that wraps pushes the board down', async () => {
+    await server.ore.setPhase('MINING', 600);
+    // Narrow enough that "Round closed · next one opening" takes two lines and the countdown one.
+    const page = await open('/ore', { viewport: { width: 340, height: 800 } });
+    const phase = page.getByTestId('ore-phase');
+    const grid = page.getByTestId('ore-grid');
+    await grid.waitFor({ timeout: 30_000 });
+    const countdown = /^Mining · about (\d+)s left$/;
+    const first = (await phase.textContent()) ?? '';
+    assert.match(first, countdown);
+    await waitFor(async () => countdown.test((await phase.textContent()) ?? '') && (await phase.textContent()) !== first, 10_000, 'the next countdown');
+
+    const before = { line: await phase.boundingBox(), grid: await grid.boundingBox() };
+    await server.ore.setPhase('BETWEEN');
+    await page.getByText('Round closed · next one opening', { exact: true }).waitFor({ timeout: 10_000 });
+    const after = { line: await phase.boundingBox(), grid: await grid.boundingBox() };
+    assert.ok(before.line && before.grid && after.line && after.grid);
+    assert.ok(after.line.height > before.line.height, 'the closed round’s text wraps');
+    assert.ok(after.grid.y > before.grid.y, 'the board moved down');
+    assert.ok(after.line.y + after.line.height <= after.grid.y, 'the board starts below the phase line');
+  });
+
   test('Ben picks three squares in tap order, reviews and approves in his wallet app: the deploy lands on the board', async () => {
     const page = await openAsBen();
     for (const n of [7, 2, 19, 5]) await cell(page, n).click();

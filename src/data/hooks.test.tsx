@@ -14,7 +14,7 @@ import { useFeatures } from './features';
 import { useHoldings } from './holdings';
 import { useMe } from './me';
 import { useNetwork } from './network';
-import { useOreBoard, useOreMe } from './ore';
+import { useOreBoard, useOreBoardLayout, useOreMe } from './ore';
 import { usePositions } from './positions';
 import { useProfile } from './profile';
 
@@ -175,14 +175,17 @@ describe('who may fetch', () => {
   });
 });
 
-describe('useOreBoard', () => {
+describe.each([
+  ['useOreBoard', useOreBoard],
+  ['useOreBoardLayout', useOreBoardLayout],
+])('%s', (_name, useBoard) => {
   const board = { status: 200, body: { roundId: 7, phase: 'MINING', secondsLeftEstimate: 30, totalDeployedLamports: '0', totalMiners: 0, squares: [] } };
 
   test('polls every 2.5 s while in use', async () => {
     jest.useFakeTimers();
     const server = fakeApi({ 'GET /v1/ore/board': board });
     const { Wrapper } = queryWrapper();
-    const { unmount } = renderHook(() => useOreBoard(), { wrapper: Wrapper });
+    const { unmount } = renderHook(() => useBoard(), { wrapper: Wrapper });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
     });
@@ -202,7 +205,7 @@ describe('useOreBoard', () => {
     jest.useFakeTimers();
     const server = fakeApi({ 'GET /v1/ore/board': board });
     const { Wrapper } = queryWrapper();
-    renderHook(() => useOreBoard(false), { wrapper: Wrapper });
+    renderHook(() => useBoard(false), { wrapper: Wrapper });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(10_000);
     });

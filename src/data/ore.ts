@@ -7,6 +7,8 @@ import {
   readOreDeploy,
   readOreDeployReview,
   readOreMe,
+  type OreBoard,
+  type OreBoardValues,
   type OreDeployReviewValues,
   type OreDeployValues,
   type OrePrepareBody,
@@ -17,21 +19,65 @@ import { historyKeys } from './history';
 import { profileKeys } from './profile';
 import { useSession } from './session';
 
+const BOARD_KEY = 'ore-board';
+
 export const oreKeys = {
-  board: () => ['ore-board'] as const,
+  board: () => [BOARD_KEY] as const,
   me: () => ['ore-me'] as const,
 };
 
-/** The live ORE board, polled while a screen shows it and `enabled` is on; public. */
-export function useOreBoard(enabled = true) {
+function useBoardQuery<T>(select: (board: OreBoard) => T, enabled: boolean) {
   return useQuery({
     queryKey: oreKeys.board(),
     queryFn: () => api.oreBoard(),
-    select: readOreBoard,
+    select,
     staleTime: FRESH.TWO_SECONDS,
     refetchInterval: enabled ? POLL.ORE_BOARD_MS : false,
     enabled,
   });
+}
+
+/** The live ORE board, polled while a screen shows it and `enabled` is on; public. */
+export function useOreBoard(enabled = true) {
+  return useBoardQuery(readOreBoard, enabled);
+}
+
+/** The board without its countdown, which moves on nearly every poll. */
+export type OreBoardLayout = Omit<OreBoardValues, 'secondsLeftEstimate'>;
+
+function readBoardLayout(board: OreBoard): OreBoardLayout {
+  const { secondsLeftEstimate: _, ...layout } = readOreBoard(board);
+  return layout;
+}
+
+/**
+ * The same polled board less the countdown (`useOreBoardText` reads that): the query keeps equal answers as
+ * they were, so a poll that only moves the countdown leaves this one unchanged.
+ */
+export function useOreBoardLayout(enabled = true) {
+  return useBoardQuery(readBoardLayout, enabled);
+}
+
+/** A text read from the last board answer, and a way to hear of every answer. */
+export type OreBoardText = { subscribe(onChange: () => void): () => void; read(): string };
+
+/**
+ * A text drawn from the last board answer (`format` gets nothing while the board has not been read), for
+ * the part of the screen that shows only that text, however often the board is polled. Asks for
+ * nothing itself. `format` keeps its identity between renders.
+ */
+export function useOreBoardText(format: (board: OreBoard | undefined) => string): OreBoardText {
+  const client = useQueryClient();
+  return useMemo(
+    () => ({
+      subscribe: (onChange: () => void) =>
+        client.getQueryCache().subscribe((event) => {
+          if (event.query.queryKey[0] === BOARD_KEY) onChange();
+        }),
+      read: () => format(client.getQueryData<OreBoard>(oreKeys.board())),
+    }),
+    [client, format],
+  );
 }
 
 /** The signed-in person's ORE state. */

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import { font, type FontRole } from './fonts';
@@ -60,6 +61,7 @@ export type TProps = TextProps & {
   variant?: TVariant;
   color?: string;
   align?: TextStyle['textAlign'];
+  ref?: Ref<Text>;
 };
 
 export function T({ variant = 'body', color, align, style, numberOfLines, children, ...rest }: TProps) {

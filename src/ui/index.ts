@@ -28,6 +28,7 @@ export * from './TabPageList';
 export * from './ReviewLine';
 export * from './ListRow';
 export * from './Badge';
+export * from './LiveText';
 export * from './PulseDot';
 export * from './Skeleton';
 export * from './DozadAvatar';

@@ -199,7 +199,7 @@ export function readOreDeployReview(review: OreDeployReview): OreDeployReviewVal
 
 /** The board's own settings win over the server's switches when it carries them. */
 export function effectiveOreConfig(
-  board: OreBoardValues | null | undefined,
+  board: Pick<OreBoardValues, 'config'> | null | undefined,
   features: ServerFeaturesValues | null | undefined,
 ): OreConfigValues | null {
   return board?.config ?? features?.ore ?? null;

@@ -11,7 +11,14 @@ import { ORE_OFF_TEXT } from './OreDeployArea';
 import { BOARD_FAILED_TEXT, OreBoardScreen } from './OreBoardScreen';
 
 const mockSession = fakeSession('did:ben', 'tok-ben');
-jest.mock('@/data/session', () => ({ useSession: () => mockSession.session }));
+// Every render of the screen reads the session: the count tells whether a change rendered the screen again.
+let mockSessionReads = 0;
+jest.mock('@/data/session', () => ({
+  useSession: () => {
+    mockSessionReads += 1;
+    return mockSession.session;
+  },
+}));
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -101,6 +108,29 @@ test('my square reads “yours” while my ORE state names the board’s round, 
   act(() => client.setQueryData(['ore-board'], board({ roundId: 4212 })));
   await waitFor(() => expect(cell(7).props.accessibilityLabel).toBe('Square 7: 0.18 SOL, 3 miners'));
   expect(screen.queryByText('yours')).toBeNull();
+});
+
+test('a poll that only moves the countdown renders the phase line alone; a new figure renders the screen', async () => {
+  mockSession.signIn();
+  const { client } = renderScreen();
+  await screen.findByText('Mining · about 38s left');
+  await screen.findByText('No verified deploy yet');
+  // The cache tells its observers a moment later: wait past that before counting.
+  const poll = (over: Partial<OreBoard>) =>
+    act(async () => {
+      client.setQueryData(['ore-board'], board(over));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  const reads = mockSessionReads;
+
+  await poll({ secondsLeftEstimate: 35 });
+  expect(screen.getByText('Mining · about 35s left')).toBeTruthy();
+  expect(mockSessionReads).toBe(reads);
+
+  await poll({ secondsLeftEstimate: 33, totalMiners: 71 });
+  expect(screen.getByText('Mining · about 33s left')).toBeTruthy();
+  expect(screen.getByText('71 miners')).toBeTruthy();
+  expect(mockSessionReads).toBeGreaterThan(reads);
 });
 
 test('a failed board read shows the warning in place of the board', async () => {

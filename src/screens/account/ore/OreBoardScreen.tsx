@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, TextInput, View } from 'react-native';
 
-import type { OreBoardValues, OreDeployValues, OreMeValues } from '@/api';
+import type { OreBoard, OreDeployValues, OreMeValues } from '@/api';
 import { useFeatureValues } from '@/data/features';
 import { ORE_APP_HOST, explorerTxUrl, openExternal } from '@/data/links';
-import { useOreBoard, useOreMe } from '@/data/ore';
+import { useOreBoardLayout, useOreBoardText, useOreMe, type OreBoardLayout } from '@/data/ore';
 import { startRoute } from '@/data/routes';
 import { useSession } from '@/data/session';
 import { exactSol, shortSol } from '@/domain';
@@ -14,6 +14,7 @@ import {
   Button,
   Card,
   Icon,
+  LiveText,
   NavBar,
   Notice,
   PulseDot,
@@ -42,12 +43,13 @@ export const BOARD_FAILED_TEXT = 'The ORE board can’t be read right now. Pull 
 export function OreBoardScreen() {
   const router = useRouter();
   const { signedIn } = useSession();
-  const board = useOreBoard();
+  // The countdown is left to the phase line, so a poll that only moves it renders that line alone.
+  const board = useOreBoardLayout();
   const me = useOreMe();
   const features = useFeatureValues();
   const myOre = signedIn ? me.data : undefined;
-  // A poll changes the countdown each time; the figures below keep their identity while their values stay the
-  // same (the query shares equal parts of the answer), so only the parts that changed render again.
+  // The figures below keep their identity while their values stay the same (the query shares equal parts of
+  // the answer), so only the parts that changed render again.
   const { settings, cap, limit, open, boardRound, phase, mine } = deriveOre(board.data, features.data, myOre);
   const derived = useMemo(
     () => ({ settings, cap, limit, open, boardRound, phase, mine }),
@@ -102,20 +104,19 @@ const Explainer = memo(function Explainer() {
   );
 });
 
-type BoardProps = { board: OreBoardValues; derived: OreDerived; state: OreScreenState; flow: OreFlow };
+type BoardProps = { board: OreBoardLayout; derived: OreDerived; state: OreScreenState; flow: OreFlow };
 
 function BoardCard({ board, derived, state, flow }: BoardProps) {
   const mining = board.phase === 'MINING';
   return (
     <Card testID="ore-board" style={{ gap: space.lg }}>
       <Row style={{ justifyContent: 'space-between', alignItems: 'flex-start' }}>
-        <View style={{ gap: space.xs, flexShrink: 1 }}>
+        {/* The rest of the row, so the phase line wraps where the row ends. */}
+        <View style={{ gap: space.xs, flex: 1 }}>
           <T variant="overline">{`Round #${board.roundId}`}</T>
           <Row gap={6}>
             {mining ? <PulseDot /> : null}
-            <T variant="label" testID="ore-phase">
-              {phaseText(board.phase, board.secondsLeftEstimate)}
-            </T>
+            <PhaseLine />
           </Row>
         </View>
         <View style={{ alignItems: 'flex-end', gap: space.xs }}>
@@ -133,6 +134,12 @@ function BoardCard({ board, derived, state, flow }: BoardProps) {
       <T variant="caption">Each square shows SOL deployed (top) and the number of miners. Updated every few seconds.</T>
     </Card>
   );
+}
+
+const readPhase = (board: OreBoard | undefined) => (board ? phaseText(board.phase, board.secondsLeftEstimate) : '');
+
+function PhaseLine() {
+  return <LiveText variant="label" testID="ore-phase" source={useOreBoardText(readPhase)} />;
 }
 
 function DeployResult({ deploy }: { deploy: OreDeployValues }) {

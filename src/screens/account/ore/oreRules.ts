@@ -30,7 +30,7 @@ export type OreDerived = {
 const NONE: readonly number[] = [];
 
 export function deriveOre(
-  board: OreBoardValues | undefined,
+  board: Pick<OreBoardValues, 'roundId' | 'phase' | 'config'> | undefined,
   features: ServerFeaturesValues | undefined,
   me: OreMeValues | undefined,
 ): OreDerived {

@@ -1,4 +1,4 @@
-import { useQueryClient, useQuery } from '@tanstack/react-query';
+import { notifyManager, useQueryClient, useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import {
@@ -58,22 +58,31 @@ export function useOreBoardLayout(enabled = true) {
   return useBoardQuery(readBoardLayout, enabled);
 }
 
-/** A text read from the last board answer, and a way to hear of every answer. */
+/** A text read from the last board answer, and a way to hear when it changes. */
 export type OreBoardText = { subscribe(onChange: () => void): () => void; read(): string };
 
 /**
  * A text drawn from the last board answer (`format` gets nothing while the board has not been read), for
- * the part of the screen that shows only that text, however often the board is polled. Asks for
- * nothing itself. `format` keeps its identity between renders.
+ * the part of the screen that shows only that text, however often the board is polled: its listeners hear
+ * of a new text only. Asks for nothing itself. `format` keeps its identity between renders.
  */
 export function useOreBoardText(format: (board: OreBoard | undefined) => string): OreBoardText {
   const client = useQueryClient();
   return useMemo(
     () => ({
-      subscribe: (onChange: () => void) =>
-        client.getQueryCache().subscribe((event) => {
-          if (event.query.queryKey[0] === BOARD_KEY) onChange();
-        }),
+      subscribe: (onChange: () => void) => {
+        // Told with the queries' own listeners, so the text and the rest of the screen change together.
+        const tell = notifyManager.batchCalls(onChange);
+        let shown = format(client.getQueryData<OreBoard>(oreKeys.board()));
+        return client.getQueryCache().subscribe((event) => {
+          if (event.query.queryKey[0] !== BOARD_KEY) return;
+          const data = event.type === 'removed' ? undefined : (event.query.state.data as OreBoard | undefined);
+          const next = format(data);
+          if (next === shown) return;
+          shown = next;
+          tell();
+        });
+      },
       read: () => format(client.getQueryData<OreBoard>(oreKeys.board())),
     }),
     [client, format],

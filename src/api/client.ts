@@ -1,6 +1,7 @@
 import type { CampaignType, ClubCategory, ClubVisibility } from '@/domain';
 import { settings } from '@/settings';
 
+import { offThreadGet, type Exchange } from './offThread';
 import type {
   BoostPrepareAnswer,
   BoostRecord,
@@ -128,17 +129,36 @@ export async function request<T = unknown>(path: string, options: RequestOptions
   } catch {
     throw new ApiError(0, 'NETWORK', NETWORK_MESSAGE);
   }
+  return answerOf<T>(response.status, await response.text());
+}
 
-  const text = await response.text();
+/** An answer's body read as `request` reads it. */
+function answerOf<T>(status: number, text: string): T {
   const parsed: unknown = text === '' ? undefined : JSON.parse(text);
 
-  if (response.status >= 200 && response.status <= 299) return parsed as T;
+  if (status >= 200 && status <= 299) return parsed as T;
   throw new ApiError(
-    response.status,
+    status,
     errorPart(parsed, 'code') ?? 'HTTP_ERROR',
-    errorPart(parsed, 'message') ?? `Request failed (${response.status})`,
+    errorPart(parsed, 'message') ?? `Request failed (${status})`,
     parsed,
   );
+}
+
+/**
+ * A public read asked again every few seconds: a `request` GET, sent off the page's thread where the platform
+ * can (on web a worker), so the poll leaves the page's own work alone.
+ */
+async function polledRead<T>(path: string): Promise<T> {
+  const exchange = offThreadGet(`${settings.apiUrl}${path}`, { accept: 'application/json' });
+  if (!exchange) return request<T>(path);
+  let answer: Exchange;
+  try {
+    answer = await exchange;
+  } catch {
+    throw new ApiError(0, 'NETWORK', NETWORK_MESSAGE);
+  }
+  return answerOf<T>(answer.status, answer.text);
 }
 
 /** A call on behalf of the signed-in person; without a token nothing is sent. */
@@ -248,7 +268,7 @@ export const api = {
   liveCampaigns: () => request<{ campaigns: Campaign[] }>('/v1/campaigns'),
   campaign: (id: string) => request<{ campaign: Campaign }>(p`/v1/campaigns/${id}`),
   room: (id: string) => request<{ room: Room }>(p`/v1/campaigns/${id}/room`),
-  oreBoard: () => request<OreBoard>('/v1/ore/board'),
+  oreBoard: () => polledRead<OreBoard>('/v1/ore/board'),
 
   // The person's account
   me: (t: TokenGetter) => authed<MeRecord>(t, '/v1/me'),

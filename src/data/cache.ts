@@ -1,5 +1,6 @@
 // How long each kind of answer counts as fresh, and how often polled queries ask again.
 export const FRESH = {
+  TWO_SECONDS: 2_000,
   TEN_SECONDS: 10_000,
   /** The query cache's own default. */
   FIFTEEN_SECONDS: 15_000,

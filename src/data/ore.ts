@@ -26,16 +26,12 @@ export const oreKeys = {
   me: () => ['ore-me'] as const,
 };
 
-// Fresh a little longer than one poll: the next poll always comes first, so no staleness timer runs out
-// between polls (on web, work on the page's thread every few seconds).
-const BOARD_FRESH_MS = POLL.ORE_BOARD_MS + 500;
-
 function useBoardQuery<T>(select: (board: OreBoard) => T, enabled: boolean) {
   return useQuery({
     queryKey: oreKeys.board(),
     queryFn: () => api.oreBoard(),
     select,
-    staleTime: BOARD_FRESH_MS,
+    staleTime: FRESH.TWO_SECONDS,
     refetchInterval: enabled ? POLL.ORE_BOARD_MS : false,
     enabled,
   });

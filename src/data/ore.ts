@@ -14,6 +14,8 @@ import {
   type OrePrepareBody,
 } from '@/api';
 
+import type { TextSource } from '@/ui';
+
 import { FRESH, POLL } from './cache';
 import { historyKeys } from './history';
 import { profileKeys } from './profile';
@@ -58,15 +60,12 @@ export function useOreBoardLayout(enabled = true) {
   return useBoardQuery(readBoardLayout, enabled);
 }
 
-/** A text read from the last board answer, and a way to hear when it changes. */
-export type OreBoardText = { subscribe(onChange: () => void): () => void; read(): string };
-
 /**
  * A text drawn from the last board answer (`format` gets nothing while the board has not been read), for
  * the part of the screen that shows only that text, however often the board is polled: its listeners hear
  * of a new text only. Asks for nothing itself. `format` keeps its identity between renders.
  */
-export function useOreBoardText(format: (board: OreBoard | undefined) => string): OreBoardText {
+export function useOreBoardText(format: (board: OreBoard | undefined) => string): TextSource {
   const client = useQueryClient();
   return useMemo(
     () => ({

@@ -40,7 +40,7 @@ describe('Dozad Passport', () => {
     );
     assert.equal(await page.getByText('Sharing is not available on this phone', { exact: true }).count(), 0);
     // The app writes no log of its own, and the capture library's is off.
-    assert.deepEqual(logged.filter((line) => /^debug:|html2canvas/i.test(line)), []);
+    assert.deepEqual(logged.filter((line) => /^debug:|modern-screenshot/i.test(line)), []);
 
     const opened = await catchOpened(page);
     await page.getByRole('button', { name: 'Post on X' }).click();

@@ -137,7 +137,7 @@ describe('receipts and the activity list', () => {
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), caption);
     await allUsable();
     // Posting captured the card: the capture library logged nothing, and neither did the app.
-    assert.deepEqual(logged.filter((line) => /^debug:|html2canvas/i.test(line)), []);
+    assert.deepEqual(logged.filter((line) => /^debug:|modern-screenshot/i.test(line)), []);
   });
 
   test('an id the fresh list does not hold shows the warning at once, without reading the list again', async () => {

@@ -35,12 +35,23 @@ test.each([
   else await expect(shared).resolves.toBeUndefined();
 });
 
+const shownAt = (width: number) => ({ getBoundingClientRect: () => ({ width, height: width / 2 }) });
+
 test('a capture draws the element without the drawing library’s console log', async () => {
-  const drawn = { toDataURL: jest.fn(() => PNG) };
+  const drawn = { width: 300, height: 150, toDataURL: jest.fn(() => PNG) };
   const draw = jest.fn(async () => drawn as unknown as HTMLCanvasElement);
-  const element = {};
+  const element = shownAt(300);
   await expect(drawPng({ current: element } as never, {}, draw)).resolves.toBe(PNG);
-  expect(draw).toHaveBeenCalledWith(element, expect.objectContaining({ logging: false }));
+  expect(draw).toHaveBeenCalledWith(element, { scale: 1, debug: false });
+  expect(drawn.toDataURL).toHaveBeenCalledWith('image/png', 1);
+});
+
+test('an asked size is drawn at that scale, not stretched from the size on screen', async () => {
+  const drawn = { width: 1200, height: 675, toDataURL: jest.fn(() => PNG) };
+  const draw = jest.fn(async () => drawn as unknown as HTMLCanvasElement);
+  const element = shownAt(400);
+  await expect(drawPng({ current: element } as never, { width: 1200, height: 675 }, draw)).resolves.toBe(PNG);
+  expect(draw).toHaveBeenCalledWith(element, { scale: 3, debug: false });
   expect(drawn.toDataURL).toHaveBeenCalledWith('image/png', 1);
 });
 

@@ -7,21 +7,27 @@ type WebNavigator = { share?: (data: ShareData) => Promise<void> };
 
 const nav = (): WebNavigator | undefined => (globalThis as { navigator?: WebNavigator }).navigator;
 
-type Draw = (element: HTMLElement, options: { useCORS: boolean; logging: boolean }) => Promise<HTMLCanvasElement>;
+type DrawOptions = { scale: number; debug: false };
+type Draw = (element: HTMLElement, options: DrawOptions) => Promise<HTMLCanvasElement>;
 
 /** Captures the view (on web its element is the view) and gives it as a PNG data address. */
 export async function capturePng(target: CaptureTarget, size: CaptureSize = {}): Promise<string> {
-  // Loaded on the first capture: html2canvas is a fifth of a megabyte that no first screen needs.
-  const { default: html2canvas } = await import('html2canvas');
-  return drawPng(target, size, html2canvas);
+  // Loaded on the first capture: no first screen draws a picture.
+  const { domToCanvas } = await import('modern-screenshot');
+  return drawPng(target, size, domToCanvas);
 }
 
-/** The capture with its drawing library given; react-native-view-shot's web side would leave the library's console log on. */
+/**
+ * The capture with its drawing library given. The browser draws the element itself, at the scale that gives the
+ * asked width, so a card comes out as sharp as the phone's capture at that size.
+ */
 export async function drawPng(target: CaptureTarget, size: CaptureSize, draw: Draw): Promise<string> {
   const element = target.current as unknown as HTMLElement | null;
   if (!element) throw new Error('The picture is not on screen yet. Try again.');
-  const drawn = await draw(element, { useCORS: true, logging: false });
-  if (!size.width || !size.height) return drawn.toDataURL('image/png', 1);
+  const shown = element.getBoundingClientRect();
+  const scale = size.width && shown.width > 0 ? size.width / shown.width : 1;
+  const drawn = await draw(element, { scale, debug: false });
+  if (!size.width || !size.height || (drawn.width === size.width && drawn.height === size.height)) return drawn.toDataURL('image/png', 1);
   const scaled = document.createElement('canvas');
   scaled.width = size.width;
   scaled.height = size.height;

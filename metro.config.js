@@ -62,6 +62,11 @@ const rules = {
     // The login SDK's core reads two Tempo chains from the Ethereum library's chain list; the chain config they
     // carry is only taken for a supported chain, and none of this app's is Tempo (scripts/tempoChains.mjs).
     { from: '@privy-io/js-sdk-core', request: 'viem/chains', to: path.join(__dirname, 'scripts', 'tempoChains.mjs') },
+    // The file of the core that makes its public client, and the Expo hooks' file that makes a wallet client,
+    // get clients with the actions the SDK calls on them (scripts/viemClients.mjs): the library's own clients
+    // carry every action, and so nearly all of the library.
+    { from: '@privy-io/js-sdk-core', file: 'dist/esm/embedded/utils/index.mjs', request: 'viem', to: path.join(__dirname, 'scripts', 'viemClients.mjs') },
+    { from: '@privy-io/expo', file: 'dist/esm/chunk-4JAWJKFN.js', request: 'viem', to: path.join(__dirname, 'scripts', 'viemClients.mjs') },
   ],
   // Node built-ins behind a runtime check for Node.js (ox's salt-mining worker pool); a phone never takes that path.
   nodeOnly: [{ from: 'ox', request: /^node:/ }],
@@ -127,7 +132,8 @@ function conditionalEntry(originFile, request, conditions) {
  */
 function ruleTarget(originFile, request) {
   const inPackage = (name) => originFile.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
-  for (const alias of rules.aliases) if (request === alias.request && inPackage(alias.from)) return { request: alias.to };
+  const inFile = (alias) => !alias.file || originFile.endsWith(path.join(`${path.sep}node_modules`, alias.from, alias.file));
+  for (const alias of rules.aliases) if (request === alias.request && inPackage(alias.from) && inFile(alias)) return { request: alias.to };
   for (const rule of rules.nodeOnly) if (rule.request.test(request) && inPackage(rule.from)) return { empty: true };
   if (ESM_ONLY.test(request)) return { filePath: esmEntry(originFile, request) };
   return null;

@@ -3,7 +3,8 @@
 // the CommonJS build of a package kept to its ES build is left out, copies merged as one version are the same
 // files, Node built-ins left empty are only ever loaded by a dynamic import, and each namespace import the Babel
 // plugin narrows (scripts/narrowNamespaces.cjs) reads only names its module exports, none of them a function
-// that reads `this` (a narrowed `X.f()` calls `f` without `X`).
+// that reads `this` (a narrowed `X.f()` calls `f` without `X`), and the thin clients of scripts/viemClients.mjs
+// do what the Ethereum library's clients do for all the SDK asks of them.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -388,6 +389,240 @@ async function tempoFaults(bundled) {
   return faults;
 }
 
+// The clients of scripts/viemClients.mjs as the login SDK gets them. Requests and answers of a node for the
+// recording transport: the chain id, a nonce, gas and fee figures, and a latest block with a base fee.
+const RPC_ANSWERS = {
+  eth_chainId: '0x1',
+  eth_getTransactionCount: '0x7',
+  eth_estimateGas: '0x5208',
+  eth_maxPriorityFeePerGas: '0x3b9aca00',
+  eth_gasPrice: '0x4a817c800',
+  eth_getBlockByNumber: { number: '0x10', hash: `0x${'ab'.repeat(32)}`, baseFeePerGas: '0x3b9aca00', timestamp: '0x1', transactions: [] },
+  eth_blockNumber: '0x10',
+};
+const FROM = '0x8ba1f109551bD432803012645Ac136ddd64DBA72';
+const TO = '0x0000000000000000000000000000000000000001';
+// Each method the thin clients carry, called as the SDK calls it, with and without the figures it may be given.
+const CLIENT_CALLS = {
+  estimateGas: [{ account: FROM, to: TO, value: 1n }, { account: FROM, to: TO, data: '0x1234', gas: 21000n }],
+  prepareTransactionRequest: [
+    { account: FROM, to: TO, value: 1n },
+    { account: FROM, to: TO, value: 1n, type: 'legacy' },
+    { account: FROM, to: TO, nonce: 3, gas: 21000n, maxFeePerGas: 2n, maxPriorityFeePerGas: 1n },
+  ],
+  prepareAuthorization: [{ account: FROM, contractAddress: TO }, { account: FROM, contractAddress: TO, chainId: 5, nonce: 2 }, { account: FROM, contractAddress: TO, executor: 'self' }],
+};
+const plain = (value) => JSON.stringify(value, (_, v) => (typeof v === 'bigint' ? `${v}n` : v));
+
+/** The requests a call makes and what it gives back (or the error it throws), through a recording transport. */
+async function recorded(viem, factory, chain, method, args) {
+  const requests = [];
+  const transport = viem.custom(
+    {
+      request: async ({ method: rpc, params }) => {
+        requests.push([rpc, params]);
+        if (!(rpc in RPC_ANSWERS)) throw new Error(`no answer for ${rpc}`);
+        return RPC_ANSWERS[rpc];
+      },
+    },
+    { retryCount: 0 },
+  );
+  const client = factory({ chain, transport });
+  let result;
+  try {
+    result = ['value', await client[method](args)];
+  } catch (error) {
+    result = ['error', error?.name, error?.shortMessage ?? error?.message];
+  }
+  return plain({ requests, result });
+}
+
+/** Where an expression's value goes: the uses of a client that the SDK makes, followed through its own files. */
+function clientUses(start, allowed, files, appFiles, where, seen = new Set()) {
+  const faults = [];
+  const follow = (path, file) => {
+    const { parentPath: up, node } = path;
+    const at = `${where(file)}:${node.loc?.start.line}:${node.loc?.start.column}`;
+    if (seen.has(`${file}:${node.start}`)) return;
+    seen.add(`${file}:${node.start}`);
+    if (up.isMemberExpression({ object: node })) {
+      const name = up.node.computed ? null : up.node.property.name;
+      if (!allowed.has(name)) faults.push(`${at}: reads ${name ?? 'a computed member'} of the client`);
+      return;
+    }
+    if (up.isAwaitExpression() || up.isParenthesizedExpression() || (up.isSequenceExpression() && up.node.expressions.at(-1) === node) || up.isLogicalExpression() || (up.isConditionalExpression() && up.node.test !== node)) {
+      follow(up, file);
+      return;
+    }
+    if (up.isYieldExpression() && !up.node.delegate) {
+      // A generator run as an async function (the SDK's compiled `async`): `yield x` gives the awaited x.
+      follow(up, file);
+      return;
+    }
+    if (up.isAssignmentExpression({ right: node }) && up.get('left').isMemberExpression() && up.get('left.object').isThisExpression() && !up.node.left.computed) {
+      const property = up.node.left.property.name;
+      // The app's own modules read nothing of the SDK's that way either.
+      const read = new RegExp(`\\.\\s*${property}\\b`);
+      for (const other of appFiles) if (read.test(readFileSync(other, 'utf8'))) faults.push(`${relative(ROOT, other)}: reads .${property}`);
+      // Every read of that property, in this file and in every other file of the SDK.
+      for (const [other, ast] of files) {
+        ast.traverse({
+          MemberExpression(member) {
+            if (member.node.computed || member.node.property.name !== property) return;
+            if (member.parentPath.isAssignmentExpression({ left: member.node })) {
+              if (other !== file || !member.get('object').isThisExpression()) faults.push(`${where(other)}: writes .${property}`);
+              return;
+            }
+            if (other !== file) faults.push(`${where(other)}:${member.node.loc?.start.line}: reads .${property}`);
+            else follow(member, other);
+          },
+        });
+      }
+      return;
+    }
+    const fn = up.isReturnStatement() ? up.getFunctionParent() : up.isArrowFunctionExpression({ body: node }) ? up : null;
+    if (fn) {
+      if (fn.isClassMethod() && !fn.node.computed && fn.node.key.type === 'Identifier') {
+        const method = fn.node.key.name;
+        files.get(file).traverse({
+          MemberExpression(member) {
+            if (member.node.computed || member.node.property.name !== method) return;
+            if (!member.get('object').isThisExpression() || !member.parentPath.isCallExpression({ callee: member.node })) faults.push(`${where(file)}: uses ${method} other than as this.${method}()`);
+            else follow(member.parentPath, file);
+          },
+        });
+        return;
+      }
+      const declarator = fn.parentPath.isVariableDeclarator({ init: fn.node }) ? fn.parentPath : null;
+      if (!declarator || !declarator.get('id').isIdentifier()) {
+        faults.push(`${at}: returned from a function the check cannot follow`);
+        return;
+      }
+      for (const ref of declarator.scope.getBinding(declarator.node.id.name).referencePaths) {
+        if (ref.parentPath.isCallExpression({ callee: ref.node })) follow(ref.parentPath, file);
+        else if (ref.parentPath.isExportSpecifier()) {
+          const exported = ref.parentPath.node.exported.name;
+          for (const [other, ast] of files) {
+            ast.traverse({
+              ImportDeclaration(decl) {
+                if (!decl.node.source.value.startsWith('.') || resolve(dirname(other), decl.node.source.value) !== file) return;
+                for (const spec of decl.get('specifiers')) {
+                  if (!spec.isImportSpecifier() || spec.node.imported.name !== exported) continue;
+                  for (const use of decl.scope.getBinding(spec.node.local.name).referencePaths) {
+                    if (use.parentPath.isCallExpression({ callee: use.node })) follow(use.parentPath, other);
+                    else faults.push(`${where(other)}: passes ${exported} on`);
+                  }
+                }
+              },
+              ExportAllDeclaration(decl) {
+                const source = decl.node.source.value;
+                if (source.startsWith('.') && resolve(dirname(other), source) === file) faults.push(`${where(other)}: exports all of ${where(file)} on`);
+              },
+              ExportNamedDeclaration(decl) {
+                const source = decl.node.source?.value;
+                if (source?.startsWith('.') && resolve(dirname(other), source) === file && decl.node.specifiers.some((sp) => sp.local.name === exported)) faults.push(`${where(other)}: exports ${exported} on`);
+              },
+            });
+          }
+        } else faults.push(`${where(file)}: uses ${declarator.node.id.name} other than by calling it`);
+      }
+      return;
+    }
+    faults.push(`${at}: the client goes where the check cannot follow (${up.node.type})`);
+  };
+  for (const [path, file] of start) follow(path, file);
+  return faults;
+}
+
+/**
+ * The thin clients (scripts/viemClients.mjs) give the SDK what the library's own clients give it: the same
+ * re-exported values, the same client fields, and for each method they carry the same requests and answers;
+ * and the SDK reads nothing of a client it makes there but those methods and the fields every client has.
+ */
+async function thinClientFaults(bundled) {
+  const aliases = bundleRules.aliases.filter((a) => a.file);
+  const faults = [];
+  for (const alias of aliases) {
+    const reader = join(ROOT, 'node_modules', alias.from, alias.file);
+    const where = `${alias.from}/${alias.file}`;
+    const pkg = [...bundled].some((f) => bundleRules.packageOf(f)?.name === alias.from);
+    if (!bundled.has(reader)) {
+      if (pkg) faults.push(`${where}: not in the bundle, though its alias to ${relative(ROOT, alias.to)} names it; read the SDK again`);
+      continue;
+    }
+    if (bundleRules.packageDir(dirname(reader), alias.request) !== bundleRules.packageDir(dirname(alias.to), alias.request)) faults.push(`${where}: finds another copy of ${alias.request} than ${relative(ROOT, alias.to)} does`);
+  }
+  const readers = aliases.filter((a) => bundled.has(join(ROOT, 'node_modules', a.from, a.file)));
+  if (readers.length === 0) return faults;
+  const thinFile = readers[0].to;
+  if (readers.some((a) => a.to !== thinFile)) faults.push('the thin-client aliases name more than one module');
+  const thin = await moduleOf(thinFile);
+  const viem = await moduleOf(bundleRules.firstCopy(bundleRules.ruleTarget(thinFile, 'viem').filePath));
+  const factories = Object.keys(thin).filter((name) => /^create\w*Client$/.test(name));
+  for (const name of Object.keys(thin)) {
+    if (!factories.includes(name) && thin[name] !== viem[name]) faults.push(`scripts/viemClients.mjs: ${name} is not the library's own`);
+  }
+  const chain = { id: 1, name: 'Test', nativeCurrency: { name: 'Ether', symbol: 'ETH', decimals: 18 }, rpcUrls: { default: { http: ['http://127.0.0.1:1'] } } };
+  // A client's data: not its methods, nor the namespaces of methods the library's clients add (`token`).
+  const actions = (v) => typeof v === 'function' || (!!v && typeof v === 'object' && Object.keys(v).length > 0 && Object.values(v).every((f) => typeof f === 'function'));
+  const fields = (client) => plain(Object.fromEntries(Object.entries(client).filter(([k, v]) => k !== 'uid' && k !== 'transport' && !actions(v))));
+  const base = new Set(Object.keys(viem.createClient({ chain, transport: viem.http() })));
+  const methods = new Map();
+  for (const name of factories) {
+    const transport = viem.http();
+    const small = thin[name]({ chain, transport });
+    const full = viem[name]({ chain, transport });
+    if (fields(small) !== fields(full)) faults.push(`scripts/viemClients.mjs: ${name} gives other client fields than the library's`);
+    const carried = Object.keys(small).filter((k) => !base.has(k));
+    methods.set(name, new Set([...base, ...carried]));
+    for (const method of carried) {
+      if (typeof full[method] !== 'function') faults.push(`scripts/viemClients.mjs: ${name}'s ${method} is not a method of the library's client`);
+      else if (!CLIENT_CALLS[method]) faults.push(`scripts/viemClients.mjs: ${name}'s ${method} has no calls in scripts/checkBundleRules.mjs`);
+      for (const args of CLIENT_CALLS[method] ?? []) {
+        // Each call gets its own copy: an action may fill in what it is given.
+        const [a, b] = [await recorded(viem, thin[name], chain, method, structuredClone(args)), await recorded(viem, viem[name], chain, method, structuredClone(args))];
+        if (a !== b) faults.push(`scripts/viemClients.mjs: ${name}().${method}(${plain(args)}) differs from the library's: ${a} against ${b}`);
+      }
+    }
+  }
+  // What the SDK does with each client it makes, through its own files.
+  const traverse = require('@babel/traverse').default;
+  const files = new Map();
+  for (const file of bundled) {
+    const pkg = bundleRules.packageOf(file);
+    if (!pkg || !readers.some((a) => a.from === pkg.name) || !/\.(c|m)?js$/.test(file) || !existsSync(file)) continue;
+    const ast = parse(readFileSync(file, 'utf8'), { sourceType: 'module' });
+    let program;
+    traverse(ast, {
+      Program(p) {
+        program = p;
+        p.stop();
+      },
+    });
+    files.set(file, program);
+  }
+  const appFiles = [...bundled].filter((f) => f.startsWith(join(ROOT, 'src') + '/') && existsSync(f));
+  const where = (file) => relative(join(ROOT, 'node_modules'), file);
+  for (const alias of readers) {
+    const reader = join(ROOT, 'node_modules', alias.from, alias.file);
+    for (const decl of files.get(reader).get('body')) {
+      if (!decl.isImportDeclaration() || decl.node.source.value !== alias.request) continue;
+      for (const spec of decl.get('specifiers')) {
+        const name = spec.isImportSpecifier() ? spec.node.imported.name : null;
+        if (!spec.isImportSpecifier()) faults.push(`${where(reader)}: takes ${alias.request} whole`);
+        if (!methods.has(name)) continue;
+        const calls = [];
+        for (const ref of decl.scope.getBinding(spec.node.local.name).referencePaths) {
+          if (ref.parentPath.isCallExpression({ callee: ref.node })) calls.push([ref.parentPath, reader]);
+          else faults.push(`${where(reader)}: uses ${name} other than by calling it`);
+        }
+        faults.push(...clientUses(calls, methods.get(name), files, appFiles, where));
+      }
+    }
+  }
+  return faults;
+}
+
 /** Faults of the bundle whose module paths (relative to the checkout) are `sources`. */
 export async function checkBundleRules(sources) {
   const faults = [];
@@ -448,5 +683,6 @@ export async function checkBundleRules(sources) {
   }
   faults.push(...(await crossMajorFaults(bundledVersions)));
   faults.push(...(await tempoFaults(bundled)));
+  faults.push(...(await thinClientFaults(bundled)));
   return { faults, proven, narrowed };
 }

@@ -19,6 +19,7 @@ const { parse } = require('@babel/parser');
 const { bundleRules } = require(join(ROOT, 'metro.config.js'));
 const { transformSync } = require('@babel/core');
 const narrowNamespaces = require('./narrowNamespaces.cjs');
+const { callsOf, clientUses, parseFiles } = require('./clientUses.cjs');
 
 // A quick look before parsing: a quoted request a rule may apply to.
 const escape = (s) => s.replace(/[/.]/g, '\\$&');
@@ -437,102 +438,6 @@ async function recorded(viem, factory, chain, method, args) {
   return plain({ requests, result });
 }
 
-/** Where an expression's value goes: the uses of a client that the SDK makes, followed through its own files. */
-function clientUses(start, allowed, files, appFiles, where, seen = new Set()) {
-  const faults = [];
-  const follow = (path, file) => {
-    const { parentPath: up, node } = path;
-    const at = `${where(file)}:${node.loc?.start.line}:${node.loc?.start.column}`;
-    if (seen.has(`${file}:${node.start}`)) return;
-    seen.add(`${file}:${node.start}`);
-    if (up.isMemberExpression({ object: node })) {
-      const name = up.node.computed ? null : up.node.property.name;
-      if (!allowed.has(name)) faults.push(`${at}: reads ${name ?? 'a computed member'} of the client`);
-      return;
-    }
-    if (up.isAwaitExpression() || up.isParenthesizedExpression() || (up.isSequenceExpression() && up.node.expressions.at(-1) === node) || up.isLogicalExpression() || (up.isConditionalExpression() && up.node.test !== node)) {
-      follow(up, file);
-      return;
-    }
-    if (up.isYieldExpression() && !up.node.delegate) {
-      // A generator run as an async function (the SDK's compiled `async`): `yield x` gives the awaited x.
-      follow(up, file);
-      return;
-    }
-    if (up.isAssignmentExpression({ right: node }) && up.get('left').isMemberExpression() && up.get('left.object').isThisExpression() && !up.node.left.computed) {
-      const property = up.node.left.property.name;
-      // The app's own modules read nothing of the SDK's that way either.
-      const read = new RegExp(`\\.\\s*${property}\\b`);
-      for (const other of appFiles) if (read.test(readFileSync(other, 'utf8'))) faults.push(`${relative(ROOT, other)}: reads .${property}`);
-      // Every read of that property, in this file and in every other file of the SDK.
-      for (const [other, ast] of files) {
-        ast.traverse({
-          MemberExpression(member) {
-            if (member.node.computed || member.node.property.name !== property) return;
-            if (member.parentPath.isAssignmentExpression({ left: member.node })) {
-              if (other !== file || !member.get('object').isThisExpression()) faults.push(`${where(other)}: writes .${property}`);
-              return;
-            }
-            if (other !== file) faults.push(`${where(other)}:${member.node.loc?.start.line}: reads .${property}`);
-            else follow(member, other);
-          },
-        });
-      }
-      return;
-    }
-    const fn = up.isReturnStatement() ? up.getFunctionParent() : up.isArrowFunctionExpression({ body: node }) ? up : null;
-    if (fn) {
-      if (fn.isClassMethod() && !fn.node.computed && fn.node.key.type === 'Identifier') {
-        const method = fn.node.key.name;
-        files.get(file).traverse({
-          MemberExpression(member) {
-            if (member.node.computed || member.node.property.name !== method) return;
-            if (!member.get('object').isThisExpression() || !member.parentPath.isCallExpression({ callee: member.node })) faults.push(`${where(file)}: uses ${method} other than as this.${method}()`);
-            else follow(member.parentPath, file);
-          },
-        });
-        return;
-      }
-      const declarator = fn.parentPath.isVariableDeclarator({ init: fn.node }) ? fn.parentPath : null;
-      if (!declarator || !declarator.get('id').isIdentifier()) {
-        faults.push(`${at}: returned from a function the check cannot follow`);
-        return;
-      }
-      for (const ref of declarator.scope.getBinding(declarator.node.id.name).referencePaths) {
-        if (ref.parentPath.isCallExpression({ callee: ref.node })) follow(ref.parentPath, file);
-        else if (ref.parentPath.isExportSpecifier()) {
-          const exported = ref.parentPath.node.exported.name;
-          for (const [other, ast] of files) {
-            ast.traverse({
-              ImportDeclaration(decl) {
-                if (!decl.node.source.value.startsWith('.') || resolve(dirname(other), decl.node.source.value) !== file) return;
-                for (const spec of decl.get('specifiers')) {
-                  if (!spec.isImportSpecifier() || spec.node.imported.name !== exported) continue;
-                  for (const use of decl.scope.getBinding(spec.node.local.name).referencePaths) {
-                    if (use.parentPath.isCallExpression({ callee: use.node })) follow(use.parentPath, other);
-                    else faults.push(`${where(other)}: passes ${exported} on`);
-                  }
-                }
-              },
-              ExportAllDeclaration(decl) {
-                const source = decl.node.source.value;
-                if (source.startsWith('.') && resolve(dirname(other), source) === file) faults.push(`${where(other)}: exports all of ${where(file)} on`);
-              },
-              ExportNamedDeclaration(decl) {
-                const source = decl.node.source?.value;
-                if (source?.startsWith('.') && resolve(dirname(other), source) === file && decl.node.specifiers.some((sp) => sp.local.name === exported)) faults.push(`${where(other)}: exports ${exported} on`);
-              },
-            });
-          }
-        } else faults.push(`${where(file)}: uses ${declarator.node.id.name} other than by calling it`);
-      }
-      return;
-    }
-    faults.push(`${at}: the client goes where the check cannot follow (${up.node.type})`);
-  };
-  for (const [path, file] of start) follow(path, file);
-  return faults;
-}
 
 /**
  * The thin clients (scripts/viemClients.mjs) give the SDK what the library's own clients give it: the same
@@ -586,41 +491,22 @@ async function thinClientFaults(bundled) {
     }
   }
   // What the SDK does with each client it makes, through its own files.
-  const traverse = require('@babel/traverse').default;
-  const files = new Map();
+  const codes = new Map();
   for (const file of bundled) {
     const pkg = bundleRules.packageOf(file);
-    if (!pkg || !readers.some((a) => a.from === pkg.name) || !/\.(c|m)?js$/.test(file) || !existsSync(file)) continue;
-    const ast = parse(readFileSync(file, 'utf8'), { sourceType: 'module' });
-    let program;
-    traverse(ast, {
-      Program(p) {
-        program = p;
-        p.stop();
-      },
-    });
-    files.set(file, program);
+    if (pkg && readers.some((a) => a.from === pkg.name) && /\.(c|m)?js$/.test(file) && existsSync(file)) codes.set(file, readFileSync(file, 'utf8'));
   }
-  const appFiles = [...bundled].filter((f) => f.startsWith(join(ROOT, 'src') + '/') && existsSync(f));
+  const files = parseFiles(codes);
+  const appFiles = new Map([...bundled].filter((f) => f.startsWith(join(ROOT, 'src') + '/') && existsSync(f)).map((f) => [relative(ROOT, f), readFileSync(f, 'utf8')]));
   const where = (file) => relative(join(ROOT, 'node_modules'), file);
   for (const alias of readers) {
     const reader = join(ROOT, 'node_modules', alias.from, alias.file);
-    for (const decl of files.get(reader).get('body')) {
-      if (!decl.isImportDeclaration() || decl.node.source.value !== alias.request) continue;
-      for (const spec of decl.get('specifiers')) {
-        const name = spec.isImportSpecifier() ? spec.node.imported.name : null;
-        if (!spec.isImportSpecifier()) faults.push(`${where(reader)}: takes ${alias.request} whole`);
-        if (!methods.has(name)) continue;
-        const calls = [];
-        for (const ref of decl.scope.getBinding(spec.node.local.name).referencePaths) {
-          if (ref.parentPath.isCallExpression({ callee: ref.node })) calls.push([ref.parentPath, reader]);
-          else faults.push(`${where(reader)}: uses ${name} other than by calling it`);
-        }
-        faults.push(...clientUses(calls, methods.get(name), files, appFiles, where));
-      }
+    for (const [name, allowed] of methods) {
+      const { calls, faults: found } = callsOf(files, reader, alias.request, name);
+      faults.push(...found.map((f) => f.replace(reader, where(reader))), ...clientUses(calls, allowed, files, appFiles, where));
     }
   }
-  return faults;
+  return [...new Set(faults)];
 }
 
 /** Faults of the bundle whose module paths (relative to the checkout) are `sources`. */

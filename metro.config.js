@@ -173,8 +173,9 @@ const inlined = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-// The cache keys the Babel config file but not the plugin it loads.
+// The cache keys the Babel config file but not the plugins it loads.
 const narrowing = fs.readFileSync(path.join(__dirname, 'scripts', 'narrowNamespaces.cjs'));
-config.cacheVersion = `${config.cacheVersion}-${createHash('sha256').update(inlined).update(narrowing).digest('hex').slice(0, 16)}`;
+const distinct = fs.readFileSync(path.join(__dirname, 'scripts', 'uniqueNames.cjs'));
+config.cacheVersion = `${config.cacheVersion}-${createHash('sha256').update(inlined).update(narrowing).update(distinct).digest('hex').slice(0, 16)}`;
 module.exports = config;
 module.exports.bundleRules = { ...rules, ruleTarget, conditionalEntry, firstCopy, installedCopies, packageOf, packageDir };

@@ -112,7 +112,7 @@ function writeReference(dir, slug, layout, index) {
   writeFileSync(join(dir, 'app.json'), APP_JSON(slug));
   copyFileSync(join(ROOT, 'babel.config.js'), join(dir, 'babel.config.js'));
   mkdirSync(join(dir, 'scripts'));
-  copyFileSync(join(ROOT, 'scripts', 'narrowNamespaces.cjs'), join(dir, 'scripts', 'narrowNamespaces.cjs'));
+  for (const plugin of ['narrowNamespaces.cjs', 'uniqueNames.cjs']) copyFileSync(join(ROOT, 'scripts', plugin), join(dir, 'scripts', plugin));
   copyFileSync(join(ROOT, 'metro.config.js'), join(dir, 'metro.app.config.js'));
   writeFileSync(join(dir, 'metro.config.js'), METRO_CONFIG);
   writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));

@@ -129,6 +129,7 @@ for (const [platform, dist] of bundles) {
       console.log(`check-bundles: ${platform} bundle (${dist}) holds its own side of every seam`);
       console.log(`check-bundles: ${platform} bundle: ${rules.proven} imports through the bundler rules find every name they read`);
       console.log(`check-bundles: ${platform} bundle: the narrowed namespace imports of ${rules.narrowed} files read only what their modules export`);
+      console.log(`check-bundles: ${platform} bundle: the ${rules.renamed} files given names of their own are the same code`);
     } else {
       failed = true;
       for (const f of faults) console.error(`check-bundles: ${platform} bundle (${dist}): ${f}`);

@@ -3,8 +3,9 @@
 // the CommonJS build of a package kept to its ES build is left out, copies merged as one version are the same
 // files, Node built-ins left empty are only ever loaded by a dynamic import, and each namespace import the Babel
 // plugin narrows (scripts/narrowNamespaces.cjs) reads only names its module exports, none of them a function
-// that reads `this` (a narrowed `X.f()` calls `f` without `X`), and the thin clients of scripts/viemClients.mjs
-// do what the Ethereum library's clients do for all the SDK asks of them.
+// that reads `this` (a narrowed `X.f()` calls `f` without `X`), the thin clients of scripts/viemClients.mjs
+// do what the Ethereum library's clients do for all the SDK asks of them, and each file the renaming plugin
+// (scripts/uniqueNames.cjs) renames is the same code with other names.
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -19,6 +20,7 @@ const { parse } = require('@babel/parser');
 const { bundleRules } = require(join(ROOT, 'metro.config.js'));
 const { transformSync } = require('@babel/core');
 const narrowNamespaces = require('./narrowNamespaces.cjs');
+const uniqueNames = require('./uniqueNames.cjs');
 const { callsOf, clientUses, parseFiles } = require('./clientUses.cjs');
 
 // A quick look before parsing: a quoted request a rule may apply to.
@@ -509,6 +511,96 @@ async function thinClientFaults(bundled) {
   return [...new Set(faults)];
 }
 
+/**
+ * Each identifier of `code` (parsed as a module) in order, as the binding it resolves to: the index of its
+ * declaring identifier, or the global it reads. Two programs of the same shape with the same list bind alike.
+ */
+function bindingsOf(code) {
+  const traverse = require('@babel/traverse').default;
+  const order = new Map();
+  const refs = [];
+  traverse(parse(code, { sourceType: 'module' }), {
+    Identifier(path) {
+      order.set(path.node, order.size);
+    },
+  });
+  traverse(parse(code, { sourceType: 'module' }), {
+    Program(program) {
+      // A second walk of a fresh tree in the same order, so the indices line up.
+      let i = 0;
+      const index = new Map();
+      program.traverse({
+        Identifier(path) {
+          index.set(path.node, i++);
+        },
+      });
+      program.traverse({
+        ReferencedIdentifier(path) {
+          if (path.node.type !== 'Identifier') return;
+          const binding = path.scope.getBinding(path.node.name);
+          refs.push(binding ? index.get(binding.identifier) : `global ${path.node.name}`);
+        },
+      });
+      program.stop();
+    },
+  });
+  return refs;
+}
+
+/**
+ * The files the renaming plugin (scripts/uniqueNames.cjs) renames, each proven a pure rename: with every new
+ * name mapped back, the code is the file's code (after the plugins that run before it), and every identifier
+ * resolves to the same declaration or global as before.
+ */
+function renamingFaults(bundled) {
+  const faults = [];
+  let renamed = 0;
+  for (const file of bundled) {
+    if (!/\.(c|m)?js$/.test(file) || !existsSync(file)) continue;
+    const code = readFileSync(file, 'utf8');
+    if (!/export\s*\{/.test(code) || !uniqueNames.mayRename(file, code)) continue;
+    const before = narrowNamespaces.narrows(file) ? [narrowNamespaces] : [];
+    const options = { filename: file, configFile: false, babelrc: false, sourceType: 'module', compact: false, retainLines: false };
+    let names = null;
+    const out = transformSync(code, { ...options, plugins: [...before, [uniqueNames, { onRename: (n) => (names = n) }]] });
+    if (!names) continue;
+    renamed += 1;
+    const where = relative(ROOT, file);
+    try {
+      parse(out.code, { sourceType: 'module' });
+    } catch (error) {
+      faults.push(`${where}: renamed, it does not parse (${error.message})`);
+      continue;
+    }
+    // Both sides written out with no shorthand properties: a renamed `{ a }` is `{ a: _a$1 }`.
+    const longhand = () => ({
+      visitor: {
+        ObjectProperty(path) {
+          path.node.shorthand = false;
+        },
+      },
+    });
+    const base = transformSync(transformSync(code, { ...options, plugins: before }).code, { ...options, plugins: [longhand] }).code;
+    // The new names back in place of the old: every new name is one the file used nowhere before.
+    const back = transformSync(out.code, {
+      ...options,
+      plugins: [
+        () => ({
+          visitor: {
+            Identifier(path) {
+              if (names.has(path.node.name)) path.node.name = names.get(path.node.name);
+            },
+          },
+        }),
+        longhand,
+      ],
+    }).code;
+    if (back !== base) faults.push(`${where}: renamed, it is not the same code with other names`);
+    else if (JSON.stringify(bindingsOf(out.code)) !== JSON.stringify(bindingsOf(base))) faults.push(`${where}: renamed, an identifier resolves to another declaration or global`);
+  }
+  return { faults, renamed };
+}
+
 /** Faults of the bundle whose module paths (relative to the checkout) are `sources`. */
 export async function checkBundleRules(sources) {
   const faults = [];
@@ -570,5 +662,7 @@ export async function checkBundleRules(sources) {
   faults.push(...(await crossMajorFaults(bundledVersions)));
   faults.push(...(await tempoFaults(bundled)));
   faults.push(...(await thinClientFaults(bundled)));
-  return { faults, proven, narrowed };
+  const renaming = renamingFaults(bundled);
+  faults.push(...renaming.faults);
+  return { faults, proven, narrowed, renamed: renaming.renamed };
 }

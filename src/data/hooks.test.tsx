@@ -1,3 +1,4 @@
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ApiError, type Campaign } from '@/api';
@@ -199,6 +200,54 @@ describe.each([
       await jest.advanceTimersByTimeAsync(10_000);
     });
     expect(server.paths()).toHaveLength(3);
+  });
+
+  test('between two polls only the poll waits: no timer runs out on the answer’s freshness', async () => {
+    jest.useFakeTimers();
+    fakeApi({ 'GET /v1/ore/board': board });
+    const { Wrapper } = queryWrapper();
+    const { result } = renderHook(() => useBoard(), { wrapper: Wrapper });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(result.current.data?.roundId).toBe(7);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  // What freshness decides: asked again at once when it comes after the answer's first 2 s, not before.
+  test.each([
+    ['a screen showing it opens', (open: () => void) => open()],
+    ['the window gains focus', () => act(() => (focusManager.setFocused(false), focusManager.setFocused(true)))],
+    ['the connection comes back', () => act(() => (onlineManager.setOnline(false), onlineManager.setOnline(true)))],
+  ])('the answer counts as fresh for 2 s when %s', async (_when, happen) => {
+    jest.useFakeTimers();
+    const server = fakeApi({ 'GET /v1/ore/board': board });
+    const { Wrapper } = queryWrapper();
+    const first = renderHook(() => useBoard(), { wrapper: Wrapper });
+    const open = () => void renderHook(() => useBoard(), { wrapper: Wrapper });
+    try {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1_900);
+      });
+      happen(open);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10);
+      });
+      expect(server.paths()).toHaveLength(1);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(200);
+      });
+      happen(open);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10);
+      });
+      // Before the poll at 2.5 s.
+      expect(server.paths()).toHaveLength(2);
+    } finally {
+      first.unmount();
+      focusManager.setFocused(undefined);
+      onlineManager.setOnline(true);
+    }
   });
 
   test('with its flag off neither fetches nor polls', async () => {

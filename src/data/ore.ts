@@ -1,4 +1,4 @@
-import { notifyManager, useQueryClient, useQuery } from '@tanstack/react-query';
+import { notifyManager, useQueryClient, useQuery, type Query } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import {
@@ -28,12 +28,22 @@ export const oreKeys = {
   me: () => ['ore-me'] as const,
 };
 
+/**
+ * The board counts as fresh for 2 s. That is checked where freshness decides something (a screen opening,
+ * the window's focus, the connection coming back), not kept by a timer in every observer that runs out
+ * between two polls and computes its result again for a flag nothing reads.
+ */
+const askUnlessFresh = (query: Query<OreBoard>) => (query.isStaleByTime(FRESH.TWO_SECONDS) ? 'always' : false);
+
 function useBoardQuery<T>(select: (board: OreBoard) => T, enabled: boolean) {
   return useQuery({
     queryKey: oreKeys.board(),
     queryFn: () => api.oreBoard(),
     select,
-    staleTime: FRESH.TWO_SECONDS,
+    staleTime: Infinity,
+    refetchOnMount: askUnlessFresh,
+    refetchOnWindowFocus: askUnlessFresh,
+    refetchOnReconnect: askUnlessFresh,
     refetchInterval: enabled ? POLL.ORE_BOARD_MS : false,
     enabled,
   });
@@ -67,14 +77,18 @@ export function useOreBoardLayout(enabled = true) {
  */
 export function useOreBoardText(format: (board: OreBoard | undefined) => string): TextSource {
   const client = useQueryClient();
-  return useMemo(
-    () => ({
+  return useMemo(() => {
+    const cache = client.getQueryCache();
+    // Looked up by its hash, worked out once: a read by key would hash the key again on every new text.
+    const { queryHash } = client.defaultQueryOptions({ queryKey: oreKeys.board() });
+    const read = () => format(cache.get<OreBoard>(queryHash)?.state.data);
+    return {
       subscribe: (onChange: () => void) => {
         // Told with the queries' own listeners, so the text and the rest of the screen change together.
         const tell = notifyManager.batchCalls(onChange);
-        let shown = format(client.getQueryData<OreBoard>(oreKeys.board()));
-        return client.getQueryCache().subscribe((event) => {
-          if (event.query.queryKey[0] !== BOARD_KEY) return;
+        let shown = read();
+        return cache.subscribe((event) => {
+          if (event.query.queryHash !== queryHash) return;
           const data = event.type === 'removed' ? undefined : (event.query.state.data as OreBoard | undefined);
           const next = format(data);
           if (next === shown) return;
@@ -82,10 +96,9 @@ export function useOreBoardText(format: (board: OreBoard | undefined) => string)
           tell();
         });
       },
-      read: () => format(client.getQueryData<OreBoard>(oreKeys.board())),
-    }),
-    [client, format],
-  );
+      read,
+    };
+  }, [client, format]);
 }
 
 /** The signed-in person's ORE state. */

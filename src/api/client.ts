@@ -146,12 +146,14 @@ function answerOf<T>(status: number, text: string): T {
 }
 
 /**
- * A public read asked again every few seconds: a `request` GET, sent off the page's thread where the platform
- * can (on web a worker), so the poll leaves the page's own work alone.
+ * A read asked again every few seconds (as the signed-in person when a token is given): a `request` GET, sent
+ * off the page's thread where the platform can (on web a worker), so the poll leaves the page's own work alone.
  */
-async function polledRead<T>(path: string): Promise<T> {
-  const exchange = offThreadGet(`${settings.apiUrl}${path}`, { accept: 'application/json' });
-  if (!exchange) return request<T>(path);
+async function polledRead<T>(path: string, token?: string): Promise<T> {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const exchange = offThreadGet(`${settings.apiUrl}${path}`, headers);
+  if (!exchange) return request<T>(path, { token });
   let answer: Exchange;
   try {
     answer = await exchange;
@@ -159,6 +161,13 @@ async function polledRead<T>(path: string): Promise<T> {
     throw new ApiError(0, 'NETWORK', NETWORK_MESSAGE);
   }
   return answerOf<T>(answer.status, answer.text);
+}
+
+/** A polled read on behalf of the signed-in person; without a token nothing is sent. */
+async function polledAuthed<T>(getToken: TokenGetter, path: string): Promise<T> {
+  const token = await getToken();
+  if (!token) throw new ApiError(401, 'UNAUTHENTICATED', SIGN_IN_MESSAGE);
+  return polledRead<T>(path, token);
 }
 
 /** A call on behalf of the signed-in person; without a token nothing is sent. */
@@ -389,7 +398,7 @@ export const api = {
     authed<NotRead>(t, p`/v1/clubs/${slug}/settings`, { method: 'PUT', body: json(patch) }),
   deleteClub: (t: TokenGetter, slug: string) => authed<NotRead>(t, p`/v1/clubs/${slug}`, { method: 'DELETE' }),
   messages: (t: TokenGetter, slug: string, { before, after }: MessagesQuery = {}) =>
-    authed<{ messages: ChatMessage[] }>(t, p`/v1/clubs/${slug}/messages` + query([['before', before], ['after', after]])),
+    polledAuthed<{ messages: ChatMessage[] }>(t, p`/v1/clubs/${slug}/messages` + query([['before', before], ['after', after]])),
   sendMessage: (t: TokenGetter, slug: string, text: string, replyTo?: string | null) =>
     authed<{ message: ChatMessage }>(t, p`/v1/clubs/${slug}/messages`, {
       method: 'POST',

@@ -45,3 +45,33 @@ describe('the polled board read, where it can go off the page’s thread', () =>
     expect(fetchMock).toHaveBeenCalledWith(`${BASE}/v1/ore/board`, { method: 'GET', headers: { accept: 'application/json' }, body: undefined });
   });
 });
+
+describe('the chat’s reads, as the signed-in person', () => {
+  const token = async () => 'tok-ada';
+
+  test('go off the page’s thread with the person’s token, and are read as the page’s own would be', async () => {
+    sendOffThread.mockReturnValue(Promise.resolve({ status: 200, text: '{"messages":[]}' }));
+    await expect(api.messages(token, 'market-open', { after: '12' })).resolves.toEqual({ messages: [] });
+    expect(sendOffThread).toHaveBeenCalledWith(`${BASE}/v1/clubs/market-open/messages?after=12`, {
+      accept: 'application/json',
+      authorization: 'Bearer tok-ada',
+    });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test('where they cannot go off the thread, the page sends them itself with the token', async () => {
+    fetchMock.mockResolvedValue({ status: 200, text: async () => '{"messages":[]}' });
+    await expect(api.messages(token, 'market-open')).resolves.toEqual({ messages: [] });
+    expect(fetchMock).toHaveBeenCalledWith(`${BASE}/v1/clubs/market-open/messages`, {
+      method: 'GET',
+      headers: { accept: 'application/json', authorization: 'Bearer tok-ada' },
+      body: undefined,
+    });
+  });
+
+  test('without a token nothing is sent', async () => {
+    await expect(api.messages(async () => null, 'market-open')).rejects.toMatchObject({ status: 401, code: 'UNAUTHENTICATED' });
+    expect(sendOffThread).not.toHaveBeenCalled();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});

@@ -4,6 +4,7 @@
 // renders again (counted by the render probe).
 
 import { renderProbe } from './renderProbe.mjs';
+import { workerAnswers } from './workerAnswers.mjs';
 import { median, postControl } from './stack.mjs';
 
 const CLUB = 'market-open';
@@ -38,6 +39,9 @@ function pageProbe() {
       if (entry.name.includes(`/messages`)) probe.answers.push({ name: entry.name, at: entry.responseEnd });
     }
   }).observe({ type: 'resource', buffered: true });
+  window.addEventListener('bench:answer', ({ detail }) => {
+    if (detail.url.includes('/messages')) probe.answers.push({ name: detail.url, at: detail.at });
+  });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask' });
@@ -101,6 +105,7 @@ export async function benchChat({ browser, webUrl, apiUrl, runs }) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript((t) => sessionStorage.setItem('tavro.login.token', t), token);
   await context.addInitScript(renderProbe);
+  await context.addInitScript(workerAnswers);
   await context.addInitScript(pageProbe);
   const page = await context.newPage();
   await page.goto(`${webUrl}/club/${CLUB}`);

@@ -1,8 +1,9 @@
 // The ORE board under its 2.5 s poll in Chromium: how long a board answer takes to reach the grid, how many
 // cells re-render when one square changes, and how long a press takes to show a square selected while
-// polls land. Cell renders are counted by the render probe.
+// polls land. Cell renders are counted by the render probe; answers are timed as they reach the page.
 
 import { renderProbe } from './renderProbe.mjs';
+import { workerAnswers } from './workerAnswers.mjs';
 import { median, postControl } from './stack.mjs';
 
 /** Installed before the app loads. */
@@ -17,6 +18,9 @@ function pageProbe() {
       if (entry.name.includes('/v1/ore/board')) probe.boardAnswers.push(entry.responseEnd);
     }
   }).observe({ type: 'resource', buffered: true });
+  window.addEventListener('bench:answer', ({ detail }) => {
+    if (detail.url.includes('/v1/ore/board')) probe.boardAnswers.push(detail.at);
+  });
   document.addEventListener(
     'pointerdown',
     (event) => {
@@ -44,6 +48,7 @@ export async function benchOreBoard({ browser, webUrl, apiUrl, runs }) {
   await postControl(apiUrl, '/__test/ore/phase', { phase: 'MINING', seconds: 3_600 });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(renderProbe);
+  await context.addInitScript(workerAnswers);
   await context.addInitScript(pageProbe);
   const page = await context.newPage();
   await page.goto(`${webUrl}/ore`);

@@ -165,9 +165,14 @@ async function polledRead<T>(path: string, token?: string): Promise<T> {
 
 /** A polled read on behalf of the signed-in person; without a token nothing is sent. */
 async function polledAuthed<T>(getToken: TokenGetter, path: string): Promise<T> {
+  return polledRead<T>(path, await signedInToken(getToken));
+}
+
+/** The signed-in person's token; without one the call fails before anything is sent. */
+async function signedInToken(getToken: TokenGetter): Promise<string> {
   const token = await getToken();
   if (!token) throw new ApiError(401, 'UNAUTHENTICATED', SIGN_IN_MESSAGE);
-  return polledRead<T>(path, token);
+  return token;
 }
 
 /** A call on behalf of the signed-in person; without a token nothing is sent. */
@@ -176,9 +181,7 @@ export async function authed<T = unknown>(
   path: string,
   options: Omit<RequestOptions, 'token'> = {},
 ): Promise<T> {
-  const token = await getToken();
-  if (!token) throw new ApiError(401, 'UNAUTHENTICATED', SIGN_IN_MESSAGE);
-  return request<T>(path, { ...options, token });
+  return request<T>(path, { ...options, token: await signedInToken(getToken) });
 }
 
 /** The full address of a server-relative path (avatar pictures, voice notes). */

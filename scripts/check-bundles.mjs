@@ -62,9 +62,9 @@ function firstLoadModules(dist) {
 // fetch and React's fallback hold (src/shell/firstRoutes.web.ts).
 const FIRST_ROUTES = ['src/app/_layout.tsx', 'src/app/(tabs)/_layout.tsx', 'src/app/index.tsx'];
 
-// Nothing of the Solana library or of the signing kit in them either: those come in a chunk of their own with
+// Nothing of the Solana libraries or of the signing kit in them either: those come in a chunk of their own with
 // the first wallet, key or transaction (src/platform/solana.ts).
-const LATER_ON_WEB = ['@solana/web3.js', '@solana/spl-memo', 'tweetnacl', 'bn.js', 'borsh'];
+const LATER_ON_WEB = ['@solana', 'tweetnacl', 'bn.js', 'borsh'];
 
 const holdsPackage = (sources, name) => [...sources].some((s) => s.startsWith(`node_modules/${name}/`));
 const platformFiles = (sources) => [...sources].filter((s) => s.startsWith('src/platform/')).map((s) => s.slice(13));

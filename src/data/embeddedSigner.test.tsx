@@ -9,6 +9,7 @@ import { fakeLogin } from '@/testing/fakeLogin';
 import { queryWrapper } from '@/testing/queryWrapper';
 
 import {
+  EMBEDDED_SIGNATURE_UNREADABLE,
   EMBEDDED_WALLET_CONNECTING,
   refuse,
   runEmbeddedSend,
@@ -92,12 +93,13 @@ describe('signWithEmbeddedWallet', () => {
     expect(requests).toEqual([]);
   });
 
-  test('a signature that is not 64 bytes is refused', async () => {
+  // The slot encoder would pad a short signature with zeros and cut a long one to 64 bytes.
+  test.each([63, 65])('a signature of %i bytes is refused, not fitted to the slot', async (length) => {
     const wallet: EmbeddedSolanaWallet = {
       address: personAddress,
-      getProvider: async () => ({ request: async () => ({ signature: Buffer.alloc(63).toString('base64') }) }),
+      getProvider: async () => ({ request: async () => ({ signature: Buffer.alloc(length, 1).toString('base64') }) }),
     };
-    await expect(signWithEmbeddedWallet(wallet, personAddress, preparedTransaction(0))).rejects.toThrow();
+    await expect(signWithEmbeddedWallet(wallet, personAddress, preparedTransaction(0))).rejects.toThrow(EMBEDDED_SIGNATURE_UNREADABLE);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { SignatureBytes } from '@solana/keys';
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
@@ -6,9 +7,9 @@ import { errorText } from '@/data/errorText';
 import { base64ToBytes, bytesToBase64, decodeWireTransaction, encodeWireTransaction, signerAddresses } from '@/data/wireTransaction';
 import { useEmbeddedSolanaWallets, type EmbeddedSolanaWallet } from '@/platform/login';
 import { haptics } from '@/platform/haptics';
-import { loadSolana } from '@/platform/solana';
 
 export const EMBEDDED_WALLET_CONNECTING = 'Your Tavro wallet is still connecting. Try again in a moment.';
+export const EMBEDDED_SIGNATURE_UNREADABLE = 'Your Tavro wallet did not give a valid signature. Nothing was sent.';
 
 /**
  * Signs the stock wallet's slot of a prepared transaction with the embedded wallet. Every other slot and the
@@ -21,17 +22,17 @@ export async function signWithEmbeddedWallet(
 ): Promise<string> {
   const tx = await decodeWireTransaction(transaction);
   // Asking the wallet to sign a transaction that has no slot for it would only produce a useless signature.
-  if (!signerAddresses(tx).includes(signerAddress)) {
-    throw new Error('This transaction does not ask your Tavro wallet to sign. Nothing was sent.');
-  }
+  const slot = signerAddresses(tx).find((address) => address === signerAddress);
+  if (!slot) throw new Error('This transaction does not ask your Tavro wallet to sign. Nothing was sent.');
   const provider = await signer.getProvider();
   const { signature } = await provider.request({
     method: 'signMessage',
-    params: { message: bytesToBase64(tx.message.serialize()) },
+    params: { message: bytesToBase64(new Uint8Array(tx.messageBytes)) },
   });
-  const { PublicKey } = await loadSolana();
-  tx.addSignature(new PublicKey(signerAddress), base64ToBytes(signature));
-  return encodeWireTransaction(tx);
+  const bytes = base64ToBytes(signature);
+  // The encoder would cut or pad any other length to a slot's 64 bytes.
+  if (bytes.length !== 64) throw new Error(EMBEDDED_SIGNATURE_UNREADABLE);
+  return encodeWireTransaction({ ...tx, signatures: { ...tx.signatures, [slot]: bytes as SignatureBytes } });
 }
 
 /** A refusal from the screen's input checks: its text shows in the notice, without a vibration. */

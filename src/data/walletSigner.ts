@@ -99,7 +99,7 @@ export function createWalletSigner(env: SignerEnv): SignerCore {
       const signed = await requestSignature(connection, transaction, wallet);
       if (!isCurrent()) throw new WalletDeclinedError(WALLET_DECLINED.replaced);
       if (signed === null) throw new WalletDeclinedError(WALLET_DECLINED.noTransaction);
-      return encodeWireTransaction(await decodeWireTransaction(signed));
+      return await encodeWireTransaction(await decodeWireTransaction(signed));
     } catch (error) {
       // A late answer of an attempt the person gave up on is never this attempt's outcome, failure included.
       if (!isCurrent()) throw new WalletDeclinedError(WALLET_DECLINED.replaced);

@@ -11,9 +11,9 @@ const identity = { name: 'Tavro-to-Dozad', uri: 'https://tavro.example', icon: '
 const feePayer = Keypair.fromSeed(new Uint8Array(32).fill(7));
 
 /** A server-built transfer: the fee payer has signed, the wallet's slot is empty. */
-function preparedTransfer(from: PublicKey): string {
+function preparedTransfer(from: string): string {
   const tx = new Transaction({ feePayer: feePayer.publicKey, recentBlockhash: new PublicKey(new Uint8Array(32).fill(9)).toBase58() });
-  tx.add(SystemProgram.transfer({ fromPubkey: from, toPubkey: feePayer.publicKey, lamports: 1000 }));
+  tx.add(SystemProgram.transfer({ fromPubkey: new PublicKey(from), toPubkey: feePayer.publicKey, lamports: 1000 }));
   tx.partialSign(feePayer);
   return Buffer.from(tx.serialize({ requireAllSignatures: false })).toString('base64');
 }
@@ -26,7 +26,7 @@ beforeEach(() => localWallet.reset());
 
 describe('local wallet app', () => {
   it('authorizes the usual account and signs only its own slot of a transaction', async () => {
-    const payload = preparedTransfer(localWallet.primary.publicKey);
+    const payload = preparedTransfer(localWallet.address);
     const { accounts, signed } = await transact(async (wallet) => {
       const auth = await wallet.authorize({ identity, chain: 'solana:devnet' });
       const answer = await wallet.signTransactions({ payloads: [payload] });
@@ -38,7 +38,7 @@ describe('local wallet app', () => {
     const after = VersionedTransaction.deserialize(Buffer.from(signed[0], 'base64'));
     const message = after.message.serialize();
     expect(after.signatures[0]).toEqual(before.signatures[0]);
-    expect(nacl.sign.detached.verify(message, after.signatures[1], localWallet.primary.publicKey.toBytes())).toBe(true);
+    expect(nacl.sign.detached.verify(message, after.signatures[1], localWallet.primary.publicKey)).toBe(true);
   });
 
   it('signs messages as the protocol does: the message followed by its signature', async () => {
@@ -49,11 +49,11 @@ describe('local wallet app', () => {
     });
     const bytes = new Uint8Array(Buffer.from(signed, 'base64'));
     expect(bytes.slice(0, message.length)).toEqual(message);
-    expect(nacl.sign.detached.verify(message, bytes.slice(-64), localWallet.primary.publicKey.toBytes())).toBe(true);
+    expect(nacl.sign.detached.verify(message, bytes.slice(-64), localWallet.primary.publicKey)).toBe(true);
   });
 
   it('refuses to sign before authorization in the same exchange', async () => {
-    await expect(transact((wallet) => wallet.signTransactions({ payloads: [preparedTransfer(localWallet.primary.publicKey)] }))).rejects.toThrow(
+    await expect(transact((wallet) => wallet.signTransactions({ payloads: [preparedTransfer(localWallet.address)] }))).rejects.toThrow(
       'authorization required',
     );
   });
@@ -71,7 +71,7 @@ describe('local wallet app', () => {
   const signOnce = () =>
     transact(async (wallet) => {
       const auth = await wallet.authorize({ identity, chain: 'solana:devnet' });
-      const key = auth.accounts[0] ? new PublicKey(base64ToAddress(auth.accounts[0].address)) : localWallet.primary.publicKey;
+      const key = auth.accounts[0] ? base64ToAddress(auth.accounts[0].address) : localWallet.address;
       const answer = await wallet.signTransactions({ payloads: [preparedTransfer(key)] });
       return { accounts: auth.accounts.map((a) => base64ToAddress(a.address)), signed: answer.signed_payloads.length };
     });
@@ -110,7 +110,7 @@ describe('local wallet app', () => {
   });
 
   it('keeps the sent transactions of sign-and-send and answers their signatures', async () => {
-    const payload = preparedTransfer(localWallet.primary.publicKey);
+    const payload = preparedTransfer(localWallet.address);
     const { signatures } = await transact(async (wallet) => {
       await wallet.authorize({ identity, chain: 'solana:mainnet' });
       return wallet.signAndSendTransactions({ payloads: [payload], options: { min_context_slot: 5 } });
@@ -151,15 +151,15 @@ describe('wallet connection provider', () => {
 
   it('round-trips addresses between base58 and the adapter form', () => {
     expect(base64ToAddress(addressToBase64(localWallet.address))).toBe(localWallet.address);
-    expect(addressToBase64(localWallet.address)).toBe(b64(localWallet.primary.publicKey.toBytes()));
+    expect(addressToBase64(localWallet.address)).toBe(b64(localWallet.primary.publicKey));
   });
 });
 
 test('derives its keys on first use, not when the module loads', async () => {
   await jest.isolateModulesAsync(async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const web3 = require('@solana/web3.js') as typeof import('@solana/web3.js');
-    const fromSeed = jest.spyOn(web3.Keypair, 'fromSeed');
+    const isolated = require('tweetnacl') as typeof import('tweetnacl');
+    const fromSeed = jest.spyOn(isolated.sign.keyPair, 'fromSeed');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const fresh = (require('./wallet.local') as typeof import('./wallet.local')).localWallet;
     expect(() => fresh.address).toThrow('await localWallet.ready()');
@@ -168,10 +168,23 @@ test('derives its keys on first use, not when the module loads', async () => {
     const address = fresh.address;
     expect(fresh.address).toBe(address);
     expect(fromSeed).toHaveBeenCalledTimes(1);
-    fresh.setSecretKey(web3.Keypair.generate().secretKey);
+    fresh.setSecretKey(Keypair.generate().secretKey);
     expect(fresh.address).not.toBe(address);
     fresh.reset();
     expect(fresh.address).toBe(address);
     fromSeed.mockRestore();
   });
+});
+
+test.each([
+  ['a web3.js key pair', () => Keypair.fromSeed(new Uint8Array(32).fill(4)).secretKey, Keypair.fromSeed(new Uint8Array(32).fill(4)).publicKey.toBase58()],
+  ['a seed whose public half belongs to another key', () => Uint8Array.from([...new Uint8Array(32).fill(4), ...Keypair.fromSeed(new Uint8Array(32).fill(5)).publicKey.toBytes()]), null],
+  ['a seed alone', () => new Uint8Array(32).fill(4), null],
+])('a secret key given by a test: %s', (_what, secretKey, address) => {
+  if (address) {
+    localWallet.setSecretKey(secretKey());
+    expect(localWallet.address).toBe(address);
+  } else {
+    expect(() => localWallet.setSecretKey(secretKey())).toThrow('The secret key is not an Ed25519 key pair.');
+  }
 });

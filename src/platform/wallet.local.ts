@@ -1,5 +1,5 @@
 // A wallet app that answers inside the page: it signs with local keys and does what tests tell it.
-import type { Keypair } from '@solana/web3.js';
+import type { Address } from '@solana/addresses';
 import { Buffer } from 'buffer';
 import { Platform } from 'react-native';
 
@@ -31,7 +31,10 @@ export type LocalWalletMode =
 
 export type LocalWalletCall = { method: string; params?: unknown; at: number };
 
-// The keys need the Solana library; the wallet app loads it with its first exchange (or `localWallet.ready()`).
+/** One key of the wallet app: its Ed25519 pair and the pair's base58 address. */
+export type LocalKey = { address: Address; publicKey: Uint8Array; secretKey: Uint8Array };
+
+// The keys need the Solana kit; the wallet app loads it with its first exchange (or `localWallet.ready()`).
 let kit: SolanaKit | null = null;
 
 function loadedKit(): SolanaKit {
@@ -39,9 +42,21 @@ function loadedKit(): SolanaKit {
   return kit;
 }
 
-function seedKey(label: string): Keypair {
-  const { Keypair, nacl } = loadedKit();
-  return Keypair.fromSeed(nacl.hash(new TextEncoder().encode(`tavro-local-wallet:${label}`)).slice(0, 32));
+function keyFromSeed(seed: Uint8Array): LocalKey {
+  const { getAddressDecoder, nacl } = loadedKit();
+  const { publicKey, secretKey } = nacl.sign.keyPair.fromSeed(seed);
+  return { address: getAddressDecoder().decode(publicKey), publicKey, secretKey };
+}
+
+/** The key of a 64-byte secret key (seed, then public key); refuses one whose halves do not belong together. */
+function keyFromSecret(secretKey: Uint8Array): LocalKey {
+  const key = secretKey.length === 64 ? keyFromSeed(secretKey.slice(0, 32)) : null;
+  if (!key || b64(key.publicKey) !== b64(secretKey.slice(32))) throw new Error('The secret key is not an Ed25519 key pair.');
+  return key;
+}
+
+function seedKey(label: string): LocalKey {
+  return keyFromSeed(loadedKit().nacl.hash(new TextEncoder().encode(`tavro-local-wallet:${label}`)).slice(0, 32));
 }
 
 class ProtocolError extends Error {
@@ -95,10 +110,10 @@ const CHOICE_KEY = 'tavro.localWallet.choice';
 /** Where the wallet app's key comes from: one of the choices, or a secret key a test gave it. */
 type KeySource = { choice: LocalWalletChoice } | { secretKey: Uint8Array };
 
-function keyOf(from: KeySource): Keypair {
-  if ('secretKey' in from) return loadedKit().Keypair.fromSecretKey(from.secretKey);
+function keyOf(from: KeySource): LocalKey {
+  if ('secretKey' in from) return keyFromSecret(from.secretKey);
   const seed = LOCAL_WALLET_CHOICES.find((c) => c.id === from.choice)?.seed;
-  return seed ? loadedKit().Keypair.fromSeed(Uint8Array.from(Buffer.from(seed, 'hex'))) : seedKey('primary');
+  return seed ? keyFromSeed(Uint8Array.from(Buffer.from(seed, 'hex'))) : seedKey('primary');
 }
 
 const storage = (): Storage | null => (typeof sessionStorage === 'undefined' ? null : sessionStorage);
@@ -113,11 +128,11 @@ export function subscribeLocalWallet(listener: () => void): () => void {
 
 // Derived on first use: two Ed25519 derivations at module load would cost every start-up.
 let source: KeySource = { choice: 'own' };
-let primaryKey: Keypair | null = null;
-let otherKey: Keypair | null = null;
+let primaryKey: LocalKey | null = null;
+let otherKey: LocalKey | null = null;
 
 /** Holds `next` from now on; once the keys are loaded, a secret key that is no key throws here. */
-function hold(next: KeySource, key?: Keypair) {
+function hold(next: KeySource, key?: LocalKey) {
   const derived = key ?? (kit ? keyOf(next) : null);
   source = next;
   primaryKey = derived;
@@ -136,10 +151,10 @@ export const localWallet = {
   async ready(): Promise<void> {
     kit ??= await loadSolana();
   },
-  get primary(): Keypair {
+  get primary(): LocalKey {
     return (primaryKey ??= keyOf(source));
   },
-  set primary(key: Keypair) {
+  set primary(key: LocalKey) {
     hold({ secretKey: key.secretKey }, key);
   },
   /** Which of `LOCAL_WALLET_CHOICES` it holds; null for a key a test gave it. */
@@ -151,7 +166,7 @@ export const localWallet = {
     storage()?.setItem(CHOICE_KEY, choice);
     hold({ choice });
   },
-  get other(): Keypair {
+  get other(): LocalKey {
     return (otherKey ??= seedKey('other'));
   },
   calls: [] as LocalWalletCall[],
@@ -159,14 +174,14 @@ export const localWallet = {
   sent: [] as string[],
   /** Where sign-and-send submits (the page's devnet RPC on web); null only records. */
   rpcUrl: null as string | null,
-  tokens: new Map<string, Keypair>(),
+  tokens: new Map<string, LocalKey>(),
   stalled: [] as (() => void)[],
 
   get address(): string {
-    return this.primary.publicKey.toBase58();
+    return this.primary.address;
   },
   get otherAddress(): string {
-    return this.other.publicKey.toBase58();
+    return this.other.address;
   },
   /** Lets stalled exchanges go on. */
   release(): number {
@@ -218,15 +233,13 @@ if (typeof window !== 'undefined') {
 const pause = () =>
   localWallet.delayMs > 0 ? new Promise((resolve) => setTimeout(resolve, localWallet.delayMs)) : Promise.resolve();
 
-function signWire(payload: string, key: Keypair): { wire: string; signature: Uint8Array } {
-  const { VersionedTransaction, nacl } = loadedKit();
-  const tx = VersionedTransaction.deserialize(fromB64(payload));
-  const signers = tx.message.staticAccountKeys.slice(0, tx.message.header.numRequiredSignatures);
-  const slot = signers.findIndex((k) => k.equals(key.publicKey));
-  if (slot < 0) throw new ProtocolError(-2, 'The transaction does not need this wallet’s signature.');
-  const signature = nacl.sign.detached(tx.message.serialize(), key.secretKey);
-  tx.signatures[slot] = signature;
-  return { wire: b64(tx.serialize()), signature };
+function signWire(payload: string, key: LocalKey): { wire: string; signature: Uint8Array } {
+  const { getTransactionDecoder, getTransactionEncoder, nacl } = loadedKit();
+  const tx = getTransactionDecoder().decode(fromB64(payload));
+  if (!Object.hasOwn(tx.signatures, key.address)) throw new ProtocolError(-2, 'The transaction does not need this wallet’s signature.');
+  const signature = nacl.sign.detached(new Uint8Array(tx.messageBytes), key.secretKey);
+  const signed = { ...tx, signatures: { ...tx.signatures, [key.address]: signature } };
+  return { wire: b64(new Uint8Array(getTransactionEncoder().encode(signed))), signature };
 }
 
 /** Sends a signed transaction to `rpcUrl` as a wallet app does; without one it is only recorded in `sent`. */
@@ -244,9 +257,9 @@ async function submit(wire: string): Promise<void> {
 }
 
 function openWallet(mode: LocalWalletMode): MobileWallet {
-  let authorized: Keypair | null = null;
+  let authorized: LocalKey | null = null;
   const log = (method: string, params?: unknown) => localWallet.calls.push({ method, params, at: Date.now() });
-  const needAuth = (): Keypair => {
+  const needAuth = (): LocalKey => {
     if (!authorized) throw new ProtocolError(-1, 'authorization required');
     return authorized;
   };
@@ -263,7 +276,7 @@ function openWallet(mode: LocalWalletMode): MobileWallet {
       const token = params.auth_token && known ? params.auth_token : b64(loadedKit().nacl.randomBytes(16));
       localWallet.tokens.set(token, key);
       const result: AuthorizationResult = {
-        accounts: mode === 'no-account' ? [] : [{ address: b64(key.publicKey.toBytes()), label: 'Local wallet', chains: [params.chain] }],
+        accounts: mode === 'no-account' ? [] : [{ address: b64(key.publicKey), label: 'Local wallet', chains: [params.chain] }],
         auth_token: token,
         wallet_uri_base: 'https://wallet.local.invalid',
       };
@@ -299,7 +312,7 @@ function openWallet(mode: LocalWalletMode): MobileWallet {
       await pause();
       const key = needAuth();
       if (mode === 'decline-sign') throw new ProtocolError(-3, 'message not signed: user declined');
-      const mine = b64(key.publicKey.toBytes());
+      const mine = b64(key.publicKey);
       if (params.addresses.some((a) => a !== mine)) throw new ProtocolError(-2, 'address not authorized');
       if (signing) return { signed_payloads: [] };
       return {

@@ -112,7 +112,7 @@ test('signs a new person in: two exchanges, the base58 address, the signed messa
 
   const address = localWallet.address;
   expect(walletSignIn.loginMessage).toHaveBeenCalledWith(address, origin);
-  const base64Account = Buffer.from(localWallet.primary.publicKey.toBytes()).toString('base64');
+  const base64Account = Buffer.from(localWallet.primary.publicKey).toString('base64');
   expect(sign.params).toEqual({
     addresses: [base64Account],
     payloads: [Buffer.from(message(address), 'utf8').toString('base64')],
@@ -123,7 +123,7 @@ test('signs a new person in: two exchanges, the base58 address, the signed messa
   expect(proof.message).toBe(message(address));
   expect(parseSiwsMessage(proof.message)?.address).toBe(address);
   const signature = Buffer.from(proof.signature, 'base64');
-  expect(nacl.sign.detached.verify(Buffer.from(proof.message, 'utf8'), signature, localWallet.primary.publicKey.toBytes())).toBe(
+  expect(nacl.sign.detached.verify(Buffer.from(proof.message, 'utf8'), signature, localWallet.primary.publicKey)).toBe(
     true,
   );
   expect(haptics.success).toHaveBeenCalledTimes(1);

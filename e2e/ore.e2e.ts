@@ -52,6 +52,30 @@ describe('the ORE board', () => {
     await waitForPathname(page, '/login/email');
   });
 
+  test('the live dot pulses between full and a quarter opacity in at most 24 steps a period', async () => {
+    await server.ore.setPhase('MINING', 600);
+    const page = await open('/ore');
+    await page.getByTestId('ore-phase').waitFor({ timeout: 30_000 });
+    // Every opacity the dot takes over one period, read a millisecond apart.
+    const seen = await page.evaluate(() => {
+      const [pulse, ...others] = document.getAnimations();
+      if (!pulse || others.length > 0) return null;
+      const target = (pulse.effect as KeyframeEffect).target as Element;
+      const period = Number(pulse.effect?.getComputedTiming().duration);
+      pulse.pause();
+      const values = new Set<number>();
+      for (let t = 0; t < period; t += 1) {
+        pulse.currentTime = t;
+        values.add(Number(getComputedStyle(target).opacity));
+      }
+      return [...values];
+    });
+    assert.ok(seen, 'one animation runs on the board: the dot');
+    assert.equal(Math.max(...seen), 1);
+    assert.ok(Math.abs(Math.min(...seen) - 0.25) < 1e-6, `darkest ${Math.min(...seen)}`);
+    assert.ok(seen.length >= 12 && seen.length <= 24, `${seen.length} opacities a period`);
+  });
+
   test('the phase line follows the poll: the countdown moves, and a longer phase that wraps pushes the board down', async () => {
     await server.ore.setPhase('MINING', 600);
     // Narrow enough that "Round closed · next one opening" takes two lines and the countdown one.

@@ -71,8 +71,7 @@ const rules = {
   // Node built-ins behind a runtime check for Node.js (ox's salt-mining worker pool); a phone never takes that path.
   nodeOnly: [{ from: 'ox', request: /^node:/ }],
   // Packages resolved under export conditions of their own. jose 4's Node build needs Node's util and crypto.
-  // rpc-websockets (from web3.js) lists only browser and node builds, so Android warned before taking the browser one.
-  conditions: { jose: ['browser'], 'rpc-websockets': ['browser', 'require'] },
+  conditions: { jose: ['browser'] },
 };
 
 const ESM_ONLY = new RegExp(`^(${rules.esmOnly.map((n) => n.replace(/[/.]/g, '\\$&')).join('|')})(/|$)`);

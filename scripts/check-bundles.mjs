@@ -62,9 +62,13 @@ function firstLoadModules(dist) {
 // fetch and React's fallback hold (src/shell/firstRoutes.web.ts).
 const FIRST_ROUTES = ['src/app/_layout.tsx', 'src/app/(tabs)/_layout.tsx', 'src/app/index.tsx'];
 
-// Nothing of the Solana libraries or of the signing kit in them either: those come in a chunk of their own with
-// the first wallet, key or transaction (src/platform/solana.ts).
-const LATER_ON_WEB = ['@solana', 'tweetnacl', 'bn.js', 'borsh'];
+// Nothing of the Solana kit or of the signing kit in them either: those come in a chunk of their own with the
+// first wallet, key or transaction (src/platform/solana.ts).
+const LATER_ON_WEB = ['@solana', 'tweetnacl'];
+
+// The app reads and builds transactions with the Solana kit; web3.js and what only it brings stay with the
+// stand-in server and the tests.
+const NEVER_BUNDLED = ['@solana/web3.js', '@solana/spl-memo', '@solana/buffer-layout', 'bn.js', 'borsh', 'superstruct', 'rpc-websockets', 'jayson'];
 
 const holdsPackage = (sources, name) => [...sources].some((s) => s.startsWith(`node_modules/${name}/`));
 const platformFiles = (sources) => [...sources].filter((s) => s.startsWith('src/platform/')).map((s) => s.slice(13));
@@ -89,6 +93,9 @@ function check(platform, sources) {
   // Web draws its motion with CSS; Reanimated there would bring its whole runtime back into the first chunk.
   if (platform === 'web' && holdsPackage(sources, 'react-native-reanimated')) {
     faults.push('holds react-native-reanimated (give the component a .web variant)');
+  }
+  for (const name of NEVER_BUNDLED) {
+    if ([...sources].some((s) => s.includes(`node_modules/${name}/`))) faults.push(`holds ${name}, which the app does not use`);
   }
   if (platform === 'android' && holdsPackage(sources, 'tweetnacl')) {
     faults.push("holds tweetnacl, which only the web build's local wallet signs with");

@@ -6,7 +6,6 @@
 // that reads `this` (a narrowed `X.f()` calls `f` without `X`), the thin clients of scripts/viemClients.mjs
 // do what the Ethereum library's clients do for all the SDK asks of them, and each file the renaming plugin
 // (scripts/uniqueNames.cjs) renames is the same code with other names.
-import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -242,44 +241,14 @@ async function narrowingFaults(file, code) {
  * Overrides in package.json that give a package another major of a dependency than the one it asks for, with
  * known answers for what it calls there, loaded as the bundler resolves them for it. The wallet adapter signs
  * its session events with Schnorr signatures (BIP-340) and hashes them with SHA-256; the 1.x curves and hashes
- * the Ethereum and Solana libraries already ship give the same answers. web3.js reads and writes its u64
- * fields with the number codecs of the kit the wallet adapter brings (7.x) instead of its own 5.x copy.
+ * the Ethereum library (the login SDK's) already ships give the same answers.
  */
 const BIP340 = [
   // [secret key, aux rand, message, public key, signature]: BIP-340's test vectors 0 and 1.
   ['03'.padStart(64, '0'), '0'.repeat(64), '0'.repeat(64), 'f9308a019258c31049344f85f89d5229b531c845836f99b08601f113bce036f9', 'e907831f80848d1069a5371b402410364bdf1c5f8307b0084c55f1ce2dca821525f66a4a85ea8b71e482a74f382d2ce5ebeee8fdb2172f477df4900d310536c0'],
   ['b7e151628aed2a6abf7158809cf4f3c762e7160f38b4da56a784d9045190cfef', '01'.padStart(64, '0'), '243f6a8885a308d313198a2e03707344a4093822299f31d0082efa98ec4e6c89', 'dff1d77f2a671c5f36183726db2341be58feae1da2deced843240f7b502ba659', '6896bd60eeae296db48a229ff71dfe071bde413e6d43f917dc8dcf8c78de33418906d11ac976abccb20b091292bff4ea897efcb639ea871cfa95f6de339e4b0a'],
 ];
-const U64 = [
-  [0n, '0000000000000000'],
-  [255n, 'ff00000000000000'],
-  [12345, '3930000000000000'],
-  [2n ** 53n + 1n, '0100000000002000'],
-  [2n ** 64n - 1n, 'ffffffffffffffff'],
-];
 const KNOWN_ANSWERS = {
-  '@solana/web3.js': {
-    '@solana/codecs-numbers': async (load) => {
-      const { getU64Codec, getU64Encoder } = await load('@solana/codecs-numbers');
-      const { isSolanaError, SOLANA_ERROR__CODECS__NUMBER_OUT_OF_RANGE } = await load('@solana/errors');
-      const hex = (bytes) => Buffer.from(bytes).toString('hex');
-      const faults = [];
-      for (const [value, bytes] of U64) {
-        if (hex(getU64Encoder().encode(value)) !== bytes || hex(getU64Codec().encode(value)) !== bytes) faults.push(`u64 encode(${value})`);
-        if (getU64Codec().decode(Buffer.from(bytes, 'hex')) !== BigInt(value)) faults.push(`u64 decode(${bytes})`);
-      }
-      if (getU64Codec().decode(Buffer.from(`09${U64[3][1]}`, 'hex'), 1) !== U64[3][0]) faults.push('u64 decode at an offset');
-      for (const value of [-1n, 2n ** 64n]) {
-        try {
-          getU64Encoder().encode(value);
-          faults.push(`u64 encode(${value}) does not throw`);
-        } catch (error) {
-          if (!isSolanaError(error, SOLANA_ERROR__CODECS__NUMBER_OUT_OF_RANGE)) faults.push(`u64 encode(${value}) throws another error`);
-        }
-      }
-      return faults;
-    },
-  },
   '@solana-mobile/mobile-wallet-adapter-protocol': {
     '@noble/curves': async (load) => {
       const { schnorr } = await load('@noble/curves/secp256k1.js');

@@ -1,7 +1,12 @@
-import { Keypair } from '@solana/web3.js';
+import { address } from '@solana/addresses';
+import { createMemoInstruction } from '@solana/spl-memo';
+import { Keypair, Transaction } from '@solana/web3.js';
 import { act, renderHook } from '@testing-library/react-native';
+import bs58 from 'bs58';
 import { Buffer } from 'buffer';
 import type { ReactNode } from 'react';
+
+import { MEMO_PROGRAM, memoInstruction } from '@/screens/dev/walletLab';
 
 import { ACCOUNT_UNREADABLE, base64ToAddress, createWalletConnection } from './walletConnection';
 import type { MobileWallet, Transact } from './walletTypes';
@@ -28,19 +33,19 @@ describe('base64ToAddress', () => {
   });
 });
 
-describe('connect', () => {
-  function connectionAnswering(address: string) {
-    const transact: Transact = (run) =>
-      run({ authorize: async () => ({ accounts: [{ address }], auth_token: 't' }) } as unknown as MobileWallet);
-    const { WalletProvider, useWallet } = createWalletConnection(transact);
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <WalletProvider chain="solana:devnet" rpcEndpoint="http://127.0.0.1:8899" identity={{ name: 'Tavro-to-Dozad', uri: 'http://localhost:8081', icon: 'icon.png' }}>
-        {children}
-      </WalletProvider>
-    );
-    return renderHook(() => useWallet(), { wrapper });
-  }
+function connectionAnswering(address: string, wallet: Partial<MobileWallet> = {}) {
+  const transact: Transact = (run) =>
+    run({ authorize: async () => ({ accounts: [{ address }], auth_token: 't' }), ...wallet } as unknown as MobileWallet);
+  const { WalletProvider, useWallet } = createWalletConnection(transact);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <WalletProvider chain="solana:devnet" rpcEndpoint="http://127.0.0.1:8899" identity={{ name: 'Tavro-to-Dozad', uri: 'http://localhost:8081', icon: 'icon.png' }}>
+      {children}
+    </WalletProvider>
+  );
+  return renderHook(() => useWallet(), { wrapper });
+}
 
+describe('connect', () => {
   test('an account that is not 32 bytes is refused and nothing is kept', async () => {
     const { result } = connectionAnswering(b64(key.toBytes().subarray(1)));
     await act(async () => {
@@ -55,5 +60,45 @@ describe('connect', () => {
       await result.current.connect();
     });
     expect(result.current.account).toMatchObject({ address: key.toBase58(), base64Address: canonical });
+  });
+});
+
+describe('sendInstructions', () => {
+  const blockhash = bs58.encode(new Uint8Array(32).fill(4));
+  const signature = new Uint8Array(64).fill(3);
+  afterEach(() => jest.restoreAllMocks());
+
+  test('builds the legacy memo transaction web3.js and the Memo program’s own builder make, paid by the account; gives the signature in base58', async () => {
+    const bodies: unknown[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
+      const body = JSON.parse(String(init?.body)) as { id: unknown };
+      bodies.push(body);
+      return new Response(JSON.stringify({ jsonrpc: '2.0', id: body.id, result: { context: { slot: 9 }, value: { blockhash, lastValidBlockHeight: 159 } } }));
+    });
+    const sent: { auth_token?: string; payloads: string[] }[] = [];
+    let authToken: string | undefined;
+    const { result } = connectionAnswering(canonical, {
+      authorize: async (params) => {
+        authToken = params.auth_token;
+        return { accounts: [{ address: canonical }], auth_token: 't', wallet_uri_base: '' };
+      },
+      signAndSendTransactions: async ({ payloads }) => {
+        sent.push({ auth_token: authToken, payloads });
+        return { signatures: [b64(signature)] };
+      },
+    });
+    await act(async () => {
+      await result.current.connect();
+    });
+
+    let answer = '';
+    await act(async () => {
+      answer = await result.current.sendInstructions([memoInstruction(address(MEMO_PROGRAM), 'gm from mobile ☀')]);
+    });
+
+    const oracle = new Transaction({ feePayer: key, recentBlockhash: blockhash }).add(createMemoInstruction('gm from mobile ☀', []));
+    expect(sent).toEqual([{ auth_token: 't', payloads: [oracle.serialize({ requireAllSignatures: false, verifySignatures: false }).toString('base64')] }]);
+    expect(bodies).toEqual([expect.objectContaining({ jsonrpc: '2.0', method: 'getLatestBlockhash', params: [{ commitment: 'confirmed' }] })]);
+    expect(answer).toBe(bs58.encode(signature));
   });
 });

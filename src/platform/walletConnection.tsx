@@ -1,4 +1,5 @@
-import type { Connection, TransactionInstruction } from '@solana/web3.js';
+import type { Instruction } from '@solana/instructions';
+import type { Rpc, SolanaRpcApi } from '@solana/rpc';
 import bs58 from 'bs58';
 import { Buffer } from 'buffer';
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
@@ -37,12 +38,13 @@ export function createWalletConnection(transact: Transact) {
       setAccount(null);
     }, []);
 
-    // Made on first use: the client needs the Solana library, which no screen needs to draw.
+    // Made on first use: the client needs the Solana kit, which no screen needs to draw. Its reads default to
+    // the confirmed commitment.
     const rpc = useMemo(() => {
-      let made: Promise<Connection> | null = null;
+      let made: Promise<Rpc<SolanaRpcApi>> | null = null;
       return () => {
         made ??= loadSolana().then(
-          ({ Connection }) => new Connection(rpcEndpoint, 'confirmed'),
+          ({ createSolanaRpc }) => createSolanaRpc(rpcEndpoint),
           (error: unknown) => {
             made = null;
             throw error;
@@ -53,12 +55,19 @@ export function createWalletConnection(transact: Transact) {
     }, [rpcEndpoint]);
 
     const sendInstructions = useCallback(
-      async (instructions: TransactionInstruction[]) => {
+      async (instructions: readonly Instruction[]) => {
         if (!account) throw new Error('Connect a wallet first');
-        const [{ PublicKey, Transaction }, client] = await Promise.all([loadSolana(), rpc()]);
-        const { blockhash } = await client.getLatestBlockhash();
-        const tx = new Transaction({ feePayer: new PublicKey(account.address), recentBlockhash: blockhash }).add(...instructions);
-        const payload = tx.serialize({ requireAllSignatures: false, verifySignatures: false }).toString('base64');
+        const [kit, client] = await Promise.all([loadSolana(), rpc()]);
+        const { value: lifetime } = await client.getLatestBlockhash().send();
+        const message = kit.appendTransactionMessageInstructions(
+          instructions,
+          kit.setTransactionMessageLifetimeUsingBlockhash(
+            lifetime,
+            kit.setTransactionMessageFeePayer(kit.address(account.address), kit.createTransactionMessage({ version: 'legacy' })),
+          ),
+        );
+        // Every slot empty: the wallet app signs the fee payer's.
+        const payload = kit.getBase64EncodedWireTransaction(kit.compileTransaction(message));
         const sent = await transact(async (wallet) => {
           await wallet.authorize({ chain, identity, auth_token: account.authToken });
           return wallet.signAndSendTransactions({ payloads: [payload] });

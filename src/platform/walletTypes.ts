@@ -1,6 +1,7 @@
 // The mobile wallet connection as the Mobile Wallet Adapter protocol shapes it: addresses, transactions,
 // messages and signatures travel as standard base64.
-import type { Connection, TransactionInstruction } from '@solana/web3.js';
+import type { Instruction } from '@solana/instructions';
+import type { Rpc, SolanaRpcApi } from '@solana/rpc';
 import type { ReactNode } from 'react';
 
 export type AppIdentity = { name: string; uri: string; icon: string };
@@ -64,12 +65,12 @@ export type WalletConnection = {
   disconnect(): Promise<void>;
   transact: Transact;
   /** The JSON-RPC client of `rpcEndpoint`, made on the first call. */
-  rpc(): Promise<Connection>;
+  rpc(): Promise<Rpc<SolanaRpcApi>>;
   /**
-   * Builds a transaction of `instructions` paid by the connected account, has the wallet app sign and
-   * send it, and gives the signature in base58.
+   * Builds a legacy transaction of `instructions` paid by the connected account, with the latest blockhash,
+   * has the wallet app sign and send it, and gives the signature in base58.
    */
-  sendInstructions(instructions: TransactionInstruction[]): Promise<string>;
+  sendInstructions(instructions: readonly Instruction[]): Promise<string>;
 };
 
 export type WalletProviderProps = {

@@ -17,7 +17,7 @@ const mockWallet = {
   connect: jest.fn(async () => undefined),
   disconnect: jest.fn(async () => undefined),
   transact: jest.fn(),
-  rpc: async () => ({ getBalance: jest.fn(async () => 1_234_500_000_000) }),
+  rpc: async () => ({ getBalance: jest.fn(() => ({ send: async () => ({ context: { slot: 1n }, value: 1_234_500_000_000n }) })) }),
   sendInstructions: jest.fn(),
 };
 jest.mock('@/platform/wallet', () => ({ useWallet: () => mockWallet }));

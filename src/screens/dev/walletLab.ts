@@ -1,4 +1,6 @@
 // The developer wallet lab's actions: each reaches the wallet app or the chain directly, never Tavro's server.
+import type { Address } from '@solana/addresses';
+import type { Instruction } from '@solana/instructions';
 import { useMutation, useQuery } from '@tanstack/react-query';
 
 import { SIGN_IN_ORIGIN } from '@/domain/signIn';
@@ -29,14 +31,26 @@ export const signatureText = (signature: string): string => `${signature.slice(0
 /** The lab's test message for the connected address. */
 export const labMessage = (address: string): string => `gm from mobile: ${address}`;
 
+/** The SPL Memo program (version 2). */
+export const MEMO_PROGRAM = 'MemoSq4gqABAXKb96qnH8TysNcWxMyWCqXgDLGmfcHr';
+
+/**
+ * A Memo program instruction carrying `memo` as UTF-8 and no signer accounts. Built here: the program's own
+ * client imports the whole Solana kit, whose unused parts tree shaking keeps in the bundle.
+ */
+export function memoInstruction(program: Address, memo: string): Instruction {
+  return { programAddress: program, accounts: [], data: new TextEncoder().encode(memo) };
+}
+
 export function useWalletBalanceQuery() {
   const { account, chain, rpc } = useWallet();
   const address = account?.address ?? '';
   return useQuery({
     queryKey: walletLabKeys.balance(chain, address),
     queryFn: async () => {
-      const [{ PublicKey }, client] = await Promise.all([loadSolana(), rpc()]);
-      return `${lamportsToSol(await client.getBalance(new PublicKey(address)))} SOL`;
+      const [kit, client] = await Promise.all([loadSolana(), rpc()]);
+      const { value } = await client.getBalance(kit.address(address)).send();
+      return `${lamportsToSol(Number(value))} SOL`;
     },
     enabled: address !== '',
   });
@@ -80,10 +94,9 @@ export function useWalletSignMessageMutation() {
 export function useWalletSignTransactionMutation() {
   const { account, sendInstructions } = useWallet();
   return useMutation({
-    // No signer accounts: the memo only carries the text.
     mutationFn: async () => {
-      const { createMemoInstruction } = await loadSolana();
-      return sendInstructions([createMemoInstruction(labMessage(account?.address ?? ''), [])]);
+      const { address } = await loadSolana();
+      return sendInstructions([memoInstruction(address(MEMO_PROGRAM), labMessage(account?.address ?? ''))]);
     },
   });
 }

@@ -87,9 +87,13 @@ export function useOreBoardText(format: (board: OreBoard | undefined) => string)
         // Told with the queries' own listeners, so the text and the rest of the screen change together.
         const tell = notifyManager.batchCalls(onChange);
         let shown = read();
+        let seen = cache.get<OreBoard>(queryHash)?.state.data;
         return cache.subscribe((event) => {
           if (event.query.queryHash !== queryHash) return;
           const data = event.type === 'removed' ? undefined : (event.query.state.data as OreBoard | undefined);
+          // Most events of a poll (its start, an observer's options) leave the answer as it was.
+          if (data === seen) return;
+          seen = data;
           const next = format(data);
           if (next === shown) return;
           shown = next;

@@ -318,8 +318,9 @@ export async function benchStart({ browser, app, runs }) {
       const welcome = median(rest.welcome[rate]);
       const others = Object.keys(screens)
         .filter((name) => name !== 'welcome')
-        .map((name) => `${name} ${fmtMs(median(rest[name][rate]))}`);
-      return `main thread at rest, ${at} (ms/s): welcome ${fmtMs(welcome)}, ${others.join(', ')}; goal at most ${(1.5 * welcome + 2).toFixed(1)} (1.5 × welcome + 2)`;
+        .map((name) => `${name} ${median(rest[name][rate]).toFixed(1)}`);
+      // One decimal, as the goal: whole milliseconds read 5.6 as 6.
+      return `main thread at rest, ${at} (ms/s): welcome ${welcome.toFixed(1)}, ${others.join(', ')}; goal at most ${(1.5 * welcome + 2).toFixed(1)} (1.5 × welcome + 2)`;
     });
     const goals = [
       ['Android bundle', sizes.app.android.bytes / sizes.libs.android.bytes, 1.5],

@@ -11,7 +11,7 @@ const PULSE: Keyframe[] = [
 ];
 const PERIOD_MS = 1800;
 // The fade is drawn in this many steps a period (about 13 a second). Each frame the compositor draws sends a
-// task to the page's thread; at 60 a second that was most of what an idle screen with a live dot cost.
+// task to the page's thread; at 60 a second that was a steady cost on every screen with a live dot.
 const PULSE_STEPS = 24;
 
 const styles = StyleSheet.create({ dot: { width: 6, height: 6, borderRadius: 3 } });
